@@ -1,0 +1,81 @@
+// Build settings: defaults for the local sandbox, overridden by a settings file kept outside git
+// (KELVORA_SETTINGS_FILE, default .settings/local.json) and by KELVORA_* environment variables.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const SANDBOX_PORT = Number(process.env.KELVORA_SANDBOX_PORT ?? 8787);
+const sandbox = `http://localhost:${SANDBOX_PORT}`;
+
+const defaults = {
+  mode: 'Development',
+  production: false,
+  apiUrl: sandbox,
+  apiVersion: 'v2',
+  pfsSuccessURL: `${sandbox}/payment/success`,
+  pfsErrorURL: `${sandbox}/payment/error`,
+  parrainageUrl: `${sandbox}/site/parrainage`,
+  cgv: `${sandbox}/site/cgv`,
+  cgu: `${sandbox}/site/cgv`,
+  polconfident: `${sandbox}/site/politique-de-confidentialite`,
+  idleVars: { inactiveTime: 10, timeout: 10 },
+  refreshTokenTime: 1800,
+  androidAppUrl: `${sandbox}/site/store/android`,
+  iosAppUrl: `${sandbox}/site/store/ios`,
+  rECAPTCHA_SITE_KEY: '',
+  encrypt_passphrase: '',
+  decrypt_passphrase: '',
+  APPVERSION: '1.0.98',
+  JUMIO_API_TOKEN: '',
+  JUMIO_API_SECRET: '',
+  JUMIO_DATACENTER: 'EU',
+  maintenanceSwitchUrl: `${sandbox}/ops`,
+  ibanValidationUrl: `${sandbox}/openiban`,
+  fingerprintClientSecret: '',
+};
+
+const SECRETS = [
+  'rECAPTCHA_SITE_KEY',
+  'encrypt_passphrase',
+  'decrypt_passphrase',
+  'JUMIO_API_TOKEN',
+  'JUMIO_API_SECRET',
+  'fingerprintClientSecret',
+];
+
+function settingsFile() {
+  return resolve(root, process.env.KELVORA_SETTINGS_FILE ?? '.settings/local.json');
+}
+
+/** The local secrets: made once per checkout, never committed. */
+function localFile() {
+  const file = settingsFile();
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8'));
+  const made = Object.fromEntries(SECRETS.map((key) => [key, randomBytes(18).toString('base64url')]));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(made, null, 2) + '\n');
+  return made;
+}
+
+function fromEnvironment() {
+  const found = {};
+  for (const key of Object.keys(defaults)) {
+    const value = process.env[`KELVORA_${key.toUpperCase()}`];
+    if (value === undefined) continue;
+    found[key] = typeof defaults[key] === 'string' ? value : JSON.parse(value);
+  }
+  return found;
+}
+
+export function loadSettings() {
+  return { ...defaults, ...localFile(), ...fromEnvironment() };
+}
+
+export const GENERATED = resolve(root, 'src/app/settings/build-settings.json');
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeFileSync(GENERATED, JSON.stringify(loadSettings(), null, 2) + '\n');
+}

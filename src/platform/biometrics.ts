@@ -1,0 +1,10 @@
+import { InjectionToken } from '@angular/core';
+
+/** The biometric prompt. Every error counts as "not available" or "not accepted". */
+export interface Biometrics {
+  isAvailable(): Promise<boolean>;
+  /** Shows the prompt; true when the fingerprint is accepted. */
+  verify(reason: string, clientSecret: string): Promise<boolean>;
+}
+
+export const BIOMETRICS = new InjectionToken<Biometrics>('Biometrics');
