@@ -1,0 +1,32 @@
+/** A code the bank "sent" by e-mail or SMS, kept so that tests can read it back. */
+export interface SentCode {
+  address: string;
+  code: string;
+  purpose: string;
+  sentAt: string;
+}
+
+/** E-mail addresses compare without case; phone numbers without spaces. */
+export function normaliseAddress(address: string): string {
+  const trimmed = address.trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed.replace(/\s+/g, '');
+}
+
+/** The outbox of confirmation and reset codes: only the last code per address is kept. */
+export class Mailbox {
+  private readonly last = new Map<string, SentCode>();
+
+  send(address: string, code: string, purpose: string, now = new Date()): SentCode {
+    const sent = { address: normaliseAddress(address), code, purpose, sentAt: now.toISOString() };
+    this.last.set(sent.address, sent);
+    return sent;
+  }
+
+  lastSentTo(address: string): SentCode | undefined {
+    return this.last.get(normaliseAddress(address));
+  }
+
+  clear(): void {
+    this.last.clear();
+  }
+}

@@ -1,0 +1,13 @@
+/**
+ * A request the backend refuses on purpose, answered as {message, code} with its status.
+ * The bank model throws it; the error handler turns it into the reply.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

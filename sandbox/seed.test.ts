@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { isValidIban } from './bank/iban';
+import { Mailbox } from './bank/mailbox';
+import type { User } from './bank/records';
+import { DEMO_CREDENTIALS, type SeededCustomer } from './seed';
+import { buildServer } from './server';
+import { bearer, control, signIn, usernameOf } from './test-helpers';
+
+describe('seeded customers', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    app = await buildServer();
+  });
+  afterAll(() => app.close());
+  beforeEach(() => control(app, 'POST', 'reset'));
+
+  async function recordOf(email: string, password: string): Promise<User> {
+    const tokens = await signIn(app, email, password);
+    return (await app.inject({ url: `/api/v2/users/cognito/${usernameOf(tokens)}`, headers: bearer(tokens) })).json<User>();
+  }
+
+  async function seed(body: object): Promise<User> {
+    const reply = await control(app, 'POST', 'seed', body);
+    expect(reply.statusCode).toBe(201);
+    const seeded = reply.json<SeededCustomer>();
+    const record = await recordOf(seeded.email, seeded.password);
+    expect(record).toMatchObject({ _id: seeded._id, cognitoUserId: seeded.username });
+    return record;
+  }
+
+  it('brings back the onboarded demo customer after every reset', async () => {
+    const demo = await recordOf(DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
+    expect(DEMO_CREDENTIALS.password).toMatch(/^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[ -/:-@[-`{-~]).{8,64}$/);
+    expect(demo).toMatchObject({ onboardStep: 'finished', hasIban: 1, ownAccount: { availableBalance: 152050 }, ownCard: { cardStatus: '1' } });
+    expect(isValidIban(demo.ownAccount?.iban ?? '')).toBe(true);
+    expect(demo.beneficiaries.map((beneficiary) => beneficiary.card?.cardStatus)).toEqual(['1', '0']);
+  });
+
+  it.each([
+    [null, 'none', null, 0],
+    ['email', 'none', null, 0],
+    ['personal-infos', 'none', null, 0],
+    ['identity-verification', 'without IBAN', null, 0],
+    ['check-identity-ekyc-refused', 'without IBAN', null, 0],
+    ['feed', 'with IBAN', null, 0],
+    ['finished', 'with IBAN', '1', 1],
+  ])('at step %s: account %s, card %s, hasIban %s', async (onboardStep, account, cardStatus, hasIban) => {
+    const record = await seed({ onboardStep });
+    const iban = record.ownAccount?.iban;
+    expect(record.ownAccount === null ? 'none' : iban ? 'with IBAN' : 'without IBAN').toBe(account);
+    if (iban) expect(isValidIban(iban)).toBe(true);
+    expect(record.ownCard?.cardStatus ?? null).toBe(cardStatus);
+    expect(record).toMatchObject({ onboardStep, hasIban });
+  });
+
+  it('takes the e-mail, password, hasIban and plain or dotted overrides given', async () => {
+    const record = await seed({
+      onboardStep: 'finished',
+      email: 'Marie@Kelvora.test',
+      password: 'Marie-2026!',
+      hasIban: 0,
+      firstName: 'Marie',
+      'ownAccount.availableBalance': 500,
+    });
+    expect(record).toMatchObject({ email: 'marie@kelvora.test', hasIban: 0, firstName: 'Marie', ownAccount: { availableBalance: 500 } });
+  });
+
+  it('refuses a second customer with the same e-mail', async () => {
+    const reply = await control(app, 'POST', 'seed', { onboardStep: 'email', email: DEMO_CREDENTIALS.email });
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json()).toMatchObject({ code: 'UsernameExistsException' });
+  });
+
+  it('reads back the last code sent to an address, written in any case or spacing', async () => {
+    expect((await control(app, 'GET', 'codes?address=demo%40kelvora.test')).statusCode).toBe(404);
+    const mailbox = new Mailbox();
+    mailbox.send('Demo@Kelvora.test', '111111', 'confirm-email');
+    mailbox.send('+33 6 12 34 56 78', '222222', 'phone');
+    mailbox.send('demo@kelvora.test', '333333', 'forgot-password');
+    expect(mailbox.lastSentTo(' DEMO@kelvora.test')?.code).toBe('333333');
+    expect(mailbox.lastSentTo('+33612345678')?.code).toBe('222222');
+  });
+});

@@ -1,0 +1,118 @@
+import type { Bank } from './bank/bank';
+import { recordId, randomDigits } from './bank/ids';
+import { newCard, newIban, userAtStep } from './bank/onboarding';
+import type { Beneficiary, User } from './bank/records';
+import type { UserPatch } from './bank/user-patch';
+
+/** The customer every reset brings back; `npm start` prints these so a developer can sign in. */
+export const DEMO_CREDENTIALS = { email: 'demo@kelvora.test', password: 'Demo-2026!' } as const;
+
+export interface SeedRequest {
+  onboardStep: string | null;
+  email?: string;
+  password?: string;
+  hasIban?: number | boolean;
+  confirmed?: boolean;
+  temporaryPassword?: boolean;
+  /** Further fields of the user record, plain or dotted keys, written as given. */
+  overrides?: UserPatch;
+}
+
+export interface SeededCustomer {
+  _id: string;
+  email: string;
+  password: string;
+  /** The identity provider's user name, as in GET users/cognito/{username}. */
+  username: string;
+}
+
+/** A password that satisfies the sign-up policy (lower, upper, digit, symbol, 8 to 64 characters). */
+function newPassword(): string {
+  return `Seed-${randomDigits(6)}a!`;
+}
+
+/** Opens a customer at the given onboarding step, with the account and card the step implies. */
+export function seedCustomer(bank: Bank, request: SeedRequest): SeededCustomer {
+  const password = request.password ?? newPassword();
+  const email = request.email ?? `customer-${randomDigits(8)}@kelvora.test`;
+  const now = bank.now();
+  const customer = bank.open({
+    email,
+    password,
+    confirmed: request.confirmed,
+    temporaryPassword: request.temporaryPassword,
+    user: (identity) => userAtStep(request.onboardStep, identity, now),
+  });
+  const patch: UserPatch = { ...request.overrides };
+  if (request.hasIban !== undefined) patch['hasIban'] = request.hasIban;
+  const user = bank.updateUser(customer.user._id, patch, true);
+  return { _id: user._id, email: user.email, password, username: user.cognitoUserId };
+}
+
+function demoBeneficiary(fields: Partial<Beneficiary>, createdAt: string): Beneficiary {
+  return {
+    _id: recordId(),
+    status: 'cardOrdered',
+    isClient: 1,
+    createdAt,
+    firstName: '',
+    lastName: 'Durand',
+    email: '',
+    phoneNumber: null,
+    dateOfBirth: '',
+    relationship: 'Fille',
+    relationshiptype: '',
+    card: null,
+    poi: null,
+    ...fields,
+  };
+}
+
+/** The onboarded demo customer: an account with money, an active card and two beneficiaries. */
+export function seedDemo(bank: Bank): SeededCustomer {
+  const now = bank.now();
+  const createdAt = now.toISOString();
+  const demo: Partial<User> = {
+    gender: 'F',
+    firstName: 'Camille',
+    lastName: 'Durand',
+    dateOfBirth: '14/03/1986',
+    placeOfBirth: 'Lyon',
+    countryOfBirth: 'France',
+    departmentOfBirth: '69',
+    nationality: 'France',
+    phoneNumber: { diallingCode: '+33', number: '612345678' },
+    addressLine1: '12 rue des Lilas',
+    addressLine2: '',
+    zipCode: '75011',
+    city: 'Paris',
+    country: 'France',
+    'ownAccount.iban': newIban(),
+    'ownAccount.availableBalance': 152050,
+    'ownCard.availableBalance': 23000,
+    beneficiaries: [
+      demoBeneficiary(
+        {
+          firstName: 'Léa',
+          email: 'lea.durand@kelvora.test',
+          phoneNumber: { diallingCode: '+33', number: '698765432' },
+          dateOfBirth: '21/06/2008',
+          card: newCard('1', 4500, now),
+        },
+        createdAt,
+      ),
+      demoBeneficiary(
+        {
+          firstName: 'Hugo',
+          email: 'hugo.durand@kelvora.test',
+          phoneNumber: { diallingCode: '+33', number: '687654321' },
+          dateOfBirth: '03/11/2011',
+          relationship: 'Fils',
+          card: newCard('0', 0, now),
+        },
+        createdAt,
+      ),
+    ],
+  };
+  return seedCustomer(bank, { onboardStep: 'finished', ...DEMO_CREDENTIALS, overrides: demo });
+}
