@@ -5,6 +5,7 @@ export interface UploadRequest {
   /** The local address of the file on the device. */
   readonly path: string;
   readonly fileKey: string;
+  /** The name under which the file part is sent; reduced to a safe base name. */
   readonly fileName: string;
   readonly headers: Record<string, string>;
 }
@@ -14,7 +15,18 @@ export interface UploadReply {
   readonly body: string;
 }
 
-/** The native multipart upload of a local file (one body, no chunking). */
+/** How the transfer layer describes a failed upload; passed on to callers unchanged. */
+export interface UploadFailure {
+  readonly code?: string;
+  readonly message?: string;
+  readonly httpStatus?: number;
+  readonly body?: string;
+}
+
+/**
+ * The native multipart upload of a local file (one body, no chunking). Rejects with an
+ * UploadFailure, or with an Error when no native upload exists (in a browser).
+ */
 export interface FileUpload {
   upload(request: UploadRequest): Promise<UploadReply>;
 }

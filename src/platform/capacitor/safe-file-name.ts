@@ -1,0 +1,9 @@
+/**
+ * A name that stays inside the directory it is put in: the last part of what was given, with
+ * every character other than letters, digits, ".", "-" and "_" replaced by "_".
+ */
+export function safeFileName(name: string, fallback = 'document'): string {
+  const base = name.split(/[/\\]/).pop() ?? '';
+  const safe = base.replace(/[^A-Za-z0-9._-]/g, '_');
+  return /^\.*$/.test(safe) ? fallback : safe;
+}

@@ -1,0 +1,144 @@
+/**
+ * The native seams of the "e2e" build (`ng build --configuration production,e2e`, in
+ * dist/app-device): a pretend Android device made of the fakes, which Playwright drives through
+ * `window.kelvoraDevice`. A page load is a fresh start of that device: nothing of it survives a
+ * reload, its token vault included.
+ *
+ * window.kelvoraDevice:
+ *   Life cycle     pressBack(), resume(), openDeepLink(path: "/home"), exitCount
+ *   Push           setPushPermission('granted' | 'denied' | 'prompt'), emitPushToken(token)
+ *                  (a token emitted before the application watches is handed over when it does),
+ *                  appSettingsOpened (openings of the application's settings page)
+ *   Updates        offerOtaPackage({version, url}), noOtaPackage(), failOtaCheck(fail),
+ *                  failOtaDownload(fail), setOtaSettleDelay(ms | null): an installation never
+ *                  settles (null, the default, as a real one that restarts the application) or
+ *                  resolves after ms; a failed download rejects after ms (at once for null).
+ *                  otaStartedNotices, otaDownloads, installed ({version, url} lists)
+ *   Biometrics     setBiometricsAvailable(available), setBiometricsAnswer(accepted),
+ *                  biometricPrompts (the reasons shown)
+ *   Documents      failDocumentDownload(fail), documentDownloads ({url, fileName} list),
+ *                  openedPdfs (addresses opened with the document viewer)
+ *   Browser        systemBrowserUrls (addresses opened in the system browser)
+ *   Uploads        setUploadReply({status, body}), failUpload(failure | null),
+ *                  uploads ({url, path, fileKey, fileName}; headers are left out)
+ *   Tokens         storedTokenKeys() (key names only, never the tokens)
+ *   System UI      statusBarStyled, splashHidden
+ * Lists are copies taken when read.
+ */
+import { Provider } from '@angular/core';
+import { UploadFailure, UploadReply } from './file-upload';
+import { OtaPackage } from './ota-updates';
+import { PushPermission } from './push-messaging';
+import { DownloadRecord } from './testing/fake-documents';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from './testing/fake-platform';
+
+export interface UploadRecord {
+  readonly url: string;
+  readonly path: string;
+  readonly fileKey: string;
+  readonly fileName: string;
+}
+
+export interface KelvoraDeviceController {
+  pressBack(): void;
+  resume(): void;
+  openDeepLink(path: string): void;
+  readonly exitCount: number;
+  setPushPermission(state: PushPermission): void;
+  emitPushToken(token: string): void;
+  readonly appSettingsOpened: number;
+  offerOtaPackage(pkg: OtaPackage): void;
+  noOtaPackage(): void;
+  failOtaCheck(fail: boolean): void;
+  failOtaDownload(fail: boolean): void;
+  setOtaSettleDelay(ms: number | null): void;
+  readonly otaStartedNotices: number;
+  readonly otaDownloads: OtaPackage[];
+  readonly installed: OtaPackage[];
+  setBiometricsAvailable(available: boolean): void;
+  setBiometricsAnswer(accepted: boolean): void;
+  readonly biometricPrompts: string[];
+  failDocumentDownload(fail: boolean): void;
+  readonly documentDownloads: DownloadRecord[];
+  readonly openedPdfs: string[];
+  readonly systemBrowserUrls: string[];
+  setUploadReply(reply: UploadReply): void;
+  failUpload(failure: UploadFailure | null): void;
+  readonly uploads: UploadRecord[];
+  storedTokenKeys(): string[];
+  readonly statusBarStyled: boolean;
+  readonly splashHidden: boolean;
+}
+
+declare global {
+  interface Window {
+    kelvoraDevice?: KelvoraDeviceController;
+  }
+}
+
+function controllerOf(device: FakePlatform): KelvoraDeviceController {
+  const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi } = device;
+  return {
+    pressBack: () => lifecycle.pressBack(),
+    resume: () => lifecycle.resume(),
+    openDeepLink: (path) => lifecycle.openDeepLink(path),
+    get exitCount() {
+      return lifecycle.exitCount;
+    },
+    setPushPermission: (state) => (push.permissionState = state),
+    emitPushToken: (token) => push.emitToken(token),
+    get appSettingsOpened() {
+      return push.appSettingsOpened;
+    },
+    offerOtaPackage: ({ version, url }) => (ota.offered = { version, url }),
+    noOtaPackage: () => (ota.offered = null),
+    failOtaCheck: (fail) => (ota.checkFails = fail),
+    failOtaDownload: (fail) => (ota.downloadFails = fail),
+    setOtaSettleDelay: (ms) => (ota.settleAfterMs = ms),
+    get otaStartedNotices() {
+      return ota.startedNotices;
+    },
+    get otaDownloads() {
+      return [...ota.downloads];
+    },
+    get installed() {
+      return [...ota.installed];
+    },
+    setBiometricsAvailable: (available) => (biometrics.available = available),
+    setBiometricsAnswer: (accepted) => (biometrics.accepts = accepted),
+    get biometricPrompts() {
+      return [...biometrics.prompts];
+    },
+    failDocumentDownload: (fail) => (documents.downloadFails = fail),
+    get documentDownloads() {
+      return [...documents.downloads];
+    },
+    get openedPdfs() {
+      return [...documents.openedPdfs];
+    },
+    get systemBrowserUrls() {
+      return [...systemBrowser.opened];
+    },
+    setUploadReply: (reply) => (fileUpload.reply = reply),
+    failUpload: (failure) => (fileUpload.failure = failure),
+    get uploads() {
+      return fileUpload.requests.map(({ url, path, fileKey, fileName }) => ({ url, path, fileKey, fileName }));
+    },
+    storedTokenKeys: () => [...tokenVault.entries.keys()],
+    get statusBarStyled() {
+      return systemUi.statusBarStyled;
+    },
+    get splashHidden() {
+      return systemUi.splashHidden;
+    },
+  };
+}
+
+/** The pretend device: the fakes as an installed Android application, scripted from the window. */
+export function providePlatform(): Provider[] {
+  const device = createFakePlatform();
+  device.lifecycle.platformName = 'android';
+  device.lifecycle.native = true;
+  window.kelvoraDevice = controllerOf(device);
+  return provideFakePlatform(device);
+}

@@ -1,0 +1,56 @@
+import { InjectionToken, Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_LIFECYCLE } from './app-lifecycle';
+import { BIOMETRICS } from './biometrics';
+import { BrowserAppLifecycle } from './browser/browser-app-lifecycle';
+import { BrowserBiometrics } from './browser/browser-biometrics';
+import { BrowserDeviceInfo } from './browser/browser-device-info';
+import { BrowserDocuments } from './browser/browser-documents';
+import { BrowserFileUpload } from './browser/browser-file-upload';
+import { BrowserOtaUpdates } from './browser/browser-ota-updates';
+import { BrowserPushMessaging } from './browser/browser-push-messaging';
+import { BrowserSystemBrowser } from './browser/browser-system-browser';
+import { BrowserSystemUi } from './browser/browser-system-ui';
+import { BrowserTokenVault } from './browser/browser-token-vault';
+import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
+import { CapacitorBiometrics } from './capacitor/capacitor-biometrics';
+import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
+import { CapacitorDocuments } from './capacitor/capacitor-documents';
+import { CapacitorFileUpload } from './capacitor/capacitor-file-upload';
+import { CapacitorOtaUpdates } from './capacitor/capacitor-ota-updates';
+import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
+import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
+import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
+import { CapacitorTokenVault } from './capacitor/capacitor-token-vault';
+import { DEVICE_INFO } from './device-info';
+import { DOCUMENTS } from './documents';
+import { FILE_UPLOAD } from './file-upload';
+import { OTA_UPDATES } from './ota-updates';
+import { PUSH_MESSAGING } from './push-messaging';
+import { SYSTEM_BROWSER } from './system-browser';
+import { SYSTEM_UI } from './system-ui';
+import { TOKEN_VAULT } from './token-vault';
+
+function seam<T>(token: InjectionToken<T>, onDevice: new () => T, inBrowser: new () => T): Provider {
+  return { provide: token, useFactory: () => (Capacitor.isNativePlatform() ? new onDevice() : new inBrowser()) };
+}
+
+/**
+ * The native facilities: Capacitor's plugins in the installed application, the browser's
+ * behaviour elsewhere. The plugins load on first use, so a browser downloads none of them.
+ * The "e2e" build configuration replaces this file by platform.providers.e2e.ts.
+ */
+export function providePlatform(): Provider[] {
+  return [
+    seam(APP_LIFECYCLE, CapacitorAppLifecycle, BrowserAppLifecycle),
+    seam(SYSTEM_UI, CapacitorSystemUi, BrowserSystemUi),
+    seam(PUSH_MESSAGING, CapacitorPushMessaging, BrowserPushMessaging),
+    seam(OTA_UPDATES, CapacitorOtaUpdates, BrowserOtaUpdates),
+    seam(DEVICE_INFO, CapacitorDeviceInfo, BrowserDeviceInfo),
+    seam(BIOMETRICS, CapacitorBiometrics, BrowserBiometrics),
+    seam(DOCUMENTS, CapacitorDocuments, BrowserDocuments),
+    seam(SYSTEM_BROWSER, CapacitorSystemBrowser, BrowserSystemBrowser),
+    seam(FILE_UPLOAD, CapacitorFileUpload, BrowserFileUpload),
+    seam(TOKEN_VAULT, CapacitorTokenVault, BrowserTokenVault),
+  ];
+}
