@@ -1,0 +1,9 @@
+/**
+ * The text of a failure to show to the customer: its `message` when that is a non-empty text,
+ * otherwise undefined (a card issuer's object or a missing message shows nothing).
+ */
+export function errorText(failure: unknown): string | undefined {
+  if (failure === null || typeof failure !== 'object') return undefined;
+  const message = (failure as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}

@@ -1,0 +1,235 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Observable, catchError, concatMap, defer, from, map, of, throwError } from 'rxjs';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { BIOMETRICS } from '../platform/biometrics';
+import { DOCUMENTS } from '../platform/documents';
+import { PUSH_MESSAGING } from '../platform/push-messaging';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { APP_ENVIRONMENT } from './app-environment';
+import { LocalStorageService } from './local-storage.service';
+import { escapeHtml } from './markup';
+import { isUnderAge } from './minimum-age';
+import { AppParams, CurrentPageMarker, IbanCheckResult } from './models';
+import { ParamsJsonService } from './params-json.service';
+import { safePdfFileName } from './safe-file-name';
+import { StorageKeys } from './storage-keys';
+
+const LOADER_PICTURE = 'assets/images/double_ring_loading.svg';
+
+/** The month of the push reminder: month without leading zero, hyphen, year ("3-2024"). */
+export function reminderMonth(date: Date): string {
+  return `${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/** Helpers that every page uses: overlays, limits, device test, documents, switches, lookups. */
+@Injectable({ providedIn: 'root' })
+export class GlobalService {
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(LocalStorageService);
+  private readonly params = inject(ParamsJsonService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly documents = inject(DOCUMENTS);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly biometrics = inject(BIOMETRICS);
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  /** The last overlay created; kept for inspection only, never dismissed by a new one. */
+  loading?: HTMLIonLoadingElement;
+  /** The last download started. */
+  download?: Promise<void>;
+
+  /** Presents the loading picture, with the message on a line below it when there is one. */
+  async showLoader(message = ''): Promise<HTMLIonLoadingElement> {
+    this.loading = await this.loadingCtrl.create({
+      spinner: null,
+      message: `<img src="${LOADER_PICTURE}" alt="">` + (message ? `<br>${escapeHtml(message)}` : ''),
+      cssClass: message ? 'my-loading-class loadingWithMessage' : 'my-loading-class',
+    });
+    await this.loading.present();
+    return this.loading;
+  }
+
+  /** Dismisses the overlay after the delay; a missing or already dismissed overlay is ignored. */
+  dismissLoader(loading?: HTMLIonLoadingElement | null, delayMs = 0): void {
+    if (!loading) return;
+    setTimeout(() => {
+      loading.dismiss().catch(() => undefined);
+    }, delayMs);
+  }
+
+  /** A plain-text message for 3 s with the close button "X". */
+  async presentToast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: escapeHtml(message),
+      duration: 3000,
+      cssClass: 'toastCustomCss',
+      buttons: [{ text: 'X', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  /** The limits, emitted at subscription. */
+  getAppParams(): Observable<AppParams> {
+    return defer(() => of(this.params.get()));
+  }
+
+  /** True only as the installed phone application. */
+  isOnDevice(): boolean {
+    return this.lifecycle.isNative();
+  }
+
+  /** Error {isAdult: true} when the "DD/MM/YYYY" date is less than `minYears` years ago. */
+  isAdultValidator(minYears: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null =>
+      isUnderAge(control.value as string | null, minYears, new Date()) ? { isAdult: true } : null;
+  }
+
+  /**
+   * On a device, downloads the PDF into the cache under a safe name and opens it (the address
+   * itself when the download fails); emits the pending download at once. Off device, opens the
+   * address in the system browser and emits it.
+   */
+  downloadAndOpenFileFromUrl(url: string, fileName: string): Observable<unknown> {
+    if (!this.isOnDevice()) {
+      this.systemBrowser.open(url).catch((failure: unknown) => console.error('Error opening browser', failure));
+      return of(url);
+    }
+    this.download = this.documents.download(url, safePdfFileName(fileName)).then(
+      (localPath) => this.openFileFromPath(localPath),
+      () => this.openFileFromPath(url),
+    );
+    return of(this.download);
+  }
+
+  async openFileFromPath(path: string): Promise<void> {
+    try {
+      await this.documents.openPdf(path);
+      console.log('File is opened');
+    } catch (failure) {
+      console.error('Error opening file', failure);
+    }
+  }
+
+  isAvailableFingerprint(): Observable<boolean> {
+    return defer(() => from(this.biometrics.isAvailable())).pipe(catchError(() => of(false)));
+  }
+
+  checkFingerprint(): Observable<boolean> {
+    return defer(() =>
+      from(this.biometrics.verify('Validez votre empreinte digitale', this.env.fingerprintClientSecret)),
+    ).pipe(catchError(() => of(false)));
+  }
+
+  /** The switch's body ("true" under maintenance); anything but a 200 fails without a value. */
+  maintenanceSwitch(): Observable<string> {
+    return this.http
+      .get(`${this.env.maintenanceSwitchUrl}/maintenance-switch`, { observe: 'response', responseType: 'text' })
+      .pipe(
+        catchError(() => throwError(() => undefined)),
+        concatMap((reply) => (reply.status === 200 ? of(reply.body ?? '') : throwError(() => undefined))),
+      );
+  }
+
+  /**
+   * Once a month, reminds a customer who denied push notifications for good. The first month
+   * is recorded silently; "Refuser" records the month, "Autoriser" opens the settings only.
+   */
+  async requestAutorisatePushNotifications(): Promise<void> {
+    try {
+      if ((await this.push.permission()) !== 'denied') return;
+    } catch (failure) {
+      console.log('requestAutorisatePushNotifications: ', failure);
+      return;
+    }
+    const history = (await this.storage.get<string[]>(StorageKeys.pushReminderHistory)) ?? [];
+    const month = reminderMonth(new Date());
+    const record = () => this.storage.set(StorageKeys.pushReminderHistory, [...history, month]);
+    if (history.length === 0) {
+      await record();
+      return;
+    }
+    if (history.includes(month)) return;
+    const alert = await this.alertCtrl.create({
+      backdropDismiss: false,
+      cssClass: 'alertCustomCss',
+      header: 'Autorisez-vous Kelvora à vous envoyer des notifications ?',
+      message:
+        "Les notifications peuvent inclure des alertes, des sons et des pastilles d'icônes. Vous pouvez les configurer dans les réglages",
+      buttons: [
+        { text: 'Refuser', role: 'cancel', cssClass: 'secondary', handler: () => void record() },
+        {
+          text: 'Autoriser',
+          handler: () => {
+            this.push.openAppSettings().catch((failure: unknown) => console.log('openAppSettings: ', failure));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * The bank of an IBAN. Only letters and digits are sent, encoded; anything else fails at
+   * once without a request. Failures carry no value.
+   */
+  ibanValidator(iban: string): Observable<IbanCheckResult> {
+    if (!/^[A-Za-z0-9]+$/.test(iban ?? '')) return throwError(() => undefined);
+    return this.http
+      .get(`${this.env.ibanValidationUrl}/validate/${encodeURIComponent(iban)}/?validateBankCode=true&getBIC=true`, {
+        responseType: 'text',
+      })
+      .pipe(
+        map((text) => JSON.parse(text) as IbanCheckResult),
+        catchError(() => throwError(() => undefined)),
+      );
+  }
+
+  setLastConnectedUserEmail(email: string): void {
+    this.storeQuietly(StorageKeys.LastConnectedUserEmail, email);
+  }
+
+  getLastConnectedUserEmail(): Promise<string | null> {
+    return this.storage.get<string>(StorageKeys.LastConnectedUserEmail);
+  }
+
+  setTokenDevice(token: string): void {
+    this.storeQuietly(StorageKeys.TOKEN_DEVICE, token);
+  }
+
+  getTokenDevice(): Promise<string | null> {
+    return this.storage.get<string>(StorageKeys.TOKEN_DEVICE);
+  }
+
+  setStateTimeout(value: unknown): void {
+    this.storeQuietly(StorageKeys.idleTimeout, value);
+  }
+
+  getStateTimeout(): Promise<unknown> {
+    return this.storage.get(StorageKeys.idleTimeout);
+  }
+
+  setCurrentPage(marker: CurrentPageMarker): Promise<void> {
+    return this.storage.set(StorageKeys.currentPage, marker);
+  }
+
+  getCurrentPage(): Promise<CurrentPageMarker | null> {
+    return this.storage.get<CurrentPageMarker>(StorageKeys.currentPage).catch(() => {
+      throw 'Error get current user';
+    });
+  }
+
+  removeCurrentPage(): Promise<void> {
+    return this.storage.remove(StorageKeys.currentPage);
+  }
+
+  private storeQuietly(key: string, value: unknown): void {
+    this.storage.set(key, value).catch((failure: unknown) => console.error(`Storing ${key} failed`, failure));
+  }
+}

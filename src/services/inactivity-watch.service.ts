@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
+import { Keepalive } from '@ng-idle/keepalive';
+import { Observable } from 'rxjs';
+import { APP_ENVIRONMENT } from './app-environment';
+
+/**
+ * The shared inactivity watch: 60 × `inactiveTime` seconds without user activity, then a
+ * countdown of `timeout` seconds, with a keep-alive ping every second. The sign-in page attaches
+ * the handlers; headers start the watch and every sign-out stops it.
+ */
+@Injectable({ providedIn: 'root' })
+export class InactivityWatchService {
+  private readonly idle = inject(Idle);
+  private readonly keepalive = inject(Keepalive);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  readonly onIdleStart: Observable<unknown> = this.idle.onIdleStart;
+  readonly onIdleEnd: Observable<unknown> = this.idle.onIdleEnd;
+  /** Seconds left, once a second during the countdown. */
+  readonly onTimeoutWarning: Observable<number> = this.idle.onTimeoutWarning;
+  readonly onTimeout: Observable<number> = this.idle.onTimeout;
+  readonly onPing: Observable<unknown> = this.keepalive.onPing;
+
+  constructor() {
+    // A watch started before any sign-in page configured it still uses the settings.
+    this.configure();
+  }
+
+  configure(): void {
+    this.idle.setIdle(60 * this.env.idleVars.inactiveTime);
+    this.idle.setTimeout(this.env.idleVars.timeout);
+    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+    this.keepalive.interval(1);
+  }
+
+  /** Starts the watch, or restarts it from zero. */
+  start(): void {
+    this.idle.watch();
+  }
+
+  reset(): void {
+    this.idle.watch();
+  }
+
+  stop(): void {
+    this.idle.stop();
+  }
+
+  isRunning(): boolean {
+    return this.idle.isRunning();
+  }
+}

@@ -1,0 +1,38 @@
+import { Storage } from '@ionic/storage-angular';
+
+/**
+ * An in-memory stand-in for the key-value store, with the calls the services use. Values are
+ * copied on the way in and out, as a real store serialises them.
+ */
+export class MemoryStorage {
+  readonly entries = new Map<string, unknown>();
+  created = 0;
+
+  async create(): Promise<Storage> {
+    this.created++;
+    return this as unknown as Storage;
+  }
+
+  async get(key: string): Promise<unknown> {
+    return this.entries.has(key) ? structuredClone(this.entries.get(key)) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.entries.set(key, structuredClone(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.entries.keys()];
+  }
+}
+
+export function provideMemoryStorage(storage = new MemoryStorage()) {
+  return [
+    { provide: Storage, useValue: storage },
+    { provide: MemoryStorage, useValue: storage },
+  ];
+}

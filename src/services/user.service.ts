@@ -1,0 +1,123 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { RootNavService } from '../app/navigation/root-nav.service';
+import { ApiService } from './api.service';
+import { DbUserService } from './db-user.service';
+import { EventsService, USER_LOGOUT } from './events.service';
+import { LocalStorageService } from './local-storage.service';
+import { showLoginPage } from './login-page';
+import { AddressChangeRequest, ExtractedData, JumioHistory, PrimaryCardPaymentCheck, User } from './models';
+import { StorageKeys } from './storage-keys';
+
+const id = encodeURIComponent;
+
+/** The signed-in customer's record, cached under "currentUser", and the calls on it as a whole. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly api = inject(ApiService);
+  private readonly dbUser = inject(DbUserService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly events = inject(EventsService);
+  private readonly rootNav = inject(RootNavService);
+
+  /**
+   * Emits the stored record (null when none). With `force`, then loads the record again, gives
+   * it the `account` and `card` aliases, stores it and emits it: subscribers run twice, the
+   * stored values first. A reload without an access token signs out and fails with false.
+   */
+  getCurrent(force = false): Observable<User | null> {
+    return new Observable<User | null>((subscriber) => {
+      let reload: Subscription | undefined;
+      this.storage.get<User>(StorageKeys.currentUser).then(
+        (stored) => {
+          if (subscriber.closed) return;
+          subscriber.next(stored);
+          if (!force) {
+            subscriber.complete();
+            return;
+          }
+          const username = this.storage.getAccessToken()?.claim('username');
+          if (username === undefined) {
+            showLoginPage(this.rootNav);
+            this.events.publish(USER_LOGOUT);
+            subscriber.error(false);
+            return;
+          }
+          reload = this.dbUser.loadUser(username).subscribe({
+            next: (user) => {
+              user.account = user.ownAccount;
+              user.card = user.ownCard;
+              this.storage.set(StorageKeys.currentUser, user).catch(() => undefined);
+              subscriber.next(user);
+              subscriber.complete();
+            },
+            error: (failure: unknown) => subscriber.error(failure),
+          });
+        },
+        (failure: unknown) => subscriber.error(failure),
+      );
+      return () => reload?.unsubscribe();
+    });
+  }
+
+  /** Stores the record and its id; resolves when the record is written. */
+  setCurrent(user: User): Promise<void> {
+    this.storage.set(StorageKeys.currentUserId, user._id).catch(() => undefined);
+    return this.storage.set(StorageKeys.currentUser, user);
+  }
+
+  /** Stores the record, its id, `poi` and `poa` at sign-in; emits "Saved with success". */
+  setCurrentAllData(user: User | null | undefined): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      if (!user) {
+        subscriber.error({ message: 'User undefined' });
+        return;
+      }
+      this.storage.set(StorageKeys.currentUserId, user._id).catch(() => undefined);
+      this.storage
+        .set(StorageKeys.currentUser, user)
+        .then(() => this.storage.set(StorageKeys.currentPoi, user.poi ?? null))
+        .then(() => this.storage.set(StorageKeys.currentPoa, user.poa ?? null))
+        .then(
+          () => {
+            subscriber.next('Saved with success');
+            subscriber.complete();
+          },
+          (failure: unknown) => subscriber.error(failure),
+        );
+    });
+  }
+
+  /** Partial change of the record; the stored copy is left as it is. */
+  update(userId: string, data: Partial<User> | Record<string, unknown>, suffix = ''): Observable<User> {
+    return this.api.put<User>(`users/${id(userId)}${suffix}`, data);
+  }
+
+  setAccountRequestAt(userId: string, body: unknown): Observable<unknown> {
+    return this.api.put(`users/${id(userId)}/set-account-request-at`, body);
+  }
+
+  editAddressEditRequest(requestId: string, data: ExtractedData): Observable<unknown> {
+    return this.api.put(`address-change-request/${id(requestId)}/update-data`, { extractedData: data, status: 'pending' });
+  }
+
+  getLastAddressEditRequest(userId: string): Observable<AddressChangeRequest> {
+    return this.api.get<AddressChangeRequest>(`users/${id(userId)}/address-change-request`);
+  }
+
+  getPendingAddressChangeRequest(userId: string): Observable<AddressChangeRequest[]> {
+    return this.api.get<AddressChangeRequest[]>(`address-change-request/${id(userId)}/get-pending-address-change-request`);
+  }
+
+  checkPaymentPrimaryCard(userId: string): Observable<PrimaryCardPaymentCheck> {
+    return this.api.get<PrimaryCardPaymentCheck>(`users/${id(userId)}/check-primary-card-payment`);
+  }
+
+  notifyUserByMail(userId: string, mailKind: string, body: unknown): Observable<unknown> {
+    return this.api.post(`users/${id(userId)}/${id(mailKind)}/notify-user-by-mail`, body);
+  }
+
+  getLastHistoryJumio(userId: string): Observable<JumioHistory> {
+    return this.api.get<JumioHistory>(`users/${id(userId)}/get-last-jumio-history`);
+  }
+}
