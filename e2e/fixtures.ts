@@ -1,0 +1,157 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { FaultRule } from '../sandbox/faults';
+import type { SentCode } from '../sandbox/bank/mailbox';
+import type { Platform } from '../sandbox/operator';
+import type { LoggedRequest } from '../sandbox/request-log';
+import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
+
+export { expect };
+export type { FaultRule, LoggedRequest, SeededCustomer, SentCode };
+
+export const SANDBOX_URL = 'http://localhost:8787';
+
+/** The seed body: the step, the optional identity, and further user-record fields as given. */
+export type SeedOptions = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
+
+interface Secret {
+  what: string;
+  value: string;
+}
+
+/**
+ * The sandbox's control API, to arrange a test and to read what the app sent.
+ * It also remembers the secrets the test came across, which the page must never log.
+ */
+export class Sandbox {
+  private readonly secrets: Secret[] = [];
+  private readonly addresses = new Set<string>();
+
+  constructor(private readonly api: APIRequestContext) {}
+
+  /** Back to the demo customer alone, with no session, fault or logged request. */
+  async reset(): Promise<void> {
+    await this.send('post', 'reset');
+    this.secrets.length = 0;
+    this.addresses.clear();
+    this.guardSecret('the demo password', DEMO_CREDENTIALS.password);
+    this.watchCodes(DEMO_CREDENTIALS.email);
+  }
+
+  async seed(options: SeedOptions): Promise<SeededCustomer> {
+    const customer = (await this.send('post', 'seed', options)) as SeededCustomer;
+    this.guardSecret(`the password of ${customer.email}`, customer.password);
+    this.watchCodes(customer.email);
+    return customer;
+  }
+
+  /** The maintenance switch's body: "true", "false", or any text to try. */
+  async maintenance(value: boolean | string): Promise<void> {
+    await this.send('post', 'maintenance', { value: String(value) });
+  }
+
+  async publishVersion(platform: Platform | 'both', version: string, mandatory: unknown): Promise<void> {
+    await this.send('post', 'version', { platform, version, mandatory });
+  }
+
+  /** Ends every session of the customer: his next request is answered with an expired token. */
+  async expireTokens(email: string): Promise<number> {
+    return ((await this.send('post', 'expire-tokens', { email })) as { expired: number }).expired;
+  }
+
+  async addFault(rule: FaultRule): Promise<number> {
+    return ((await this.send('post', 'faults', rule)) as { id: number }).id;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.send('delete', 'faults');
+  }
+
+  /** Requests received since the reset (never the control API's nor CORS preflights). */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.send('get', 'requests')) as LoggedRequest[];
+  }
+
+  /** The last code "sent" to an e-mail address or phone number, if any. */
+  async lastCode(address: string): Promise<SentCode | undefined> {
+    this.watchCodes(address);
+    const response = await this.api.get(`${SANDBOX_URL}/__control/codes`, { params: { address } });
+    if (response.status() === 404) return undefined;
+    if (!response.ok()) throw new Error(`sandbox GET /__control/codes: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as SentCode;
+  }
+
+  /** Codes sent to this address count as secrets too (seeded and demo e-mails are watched already). */
+  watchCodes(address: string): void {
+    this.addresses.add(address);
+  }
+
+  /** A value the test typed or received (a new password…) that must never reach the console. */
+  guardSecret(what: string, value: string): void {
+    if (value) this.secrets.push({ what, value });
+  }
+
+  /** Every secret known at the end of the test, with the codes last sent to the watched addresses. */
+  async knownSecrets(): Promise<Secret[]> {
+    const codes: Secret[] = [];
+    for (const address of this.addresses) {
+      const sent = await this.lastCode(address);
+      if (sent) codes.push({ what: `the code sent to ${address}`, value: sent.code });
+    }
+    return [...this.secrets, ...codes];
+  }
+
+  private async send(method: 'get' | 'post' | 'delete', path: string, data?: unknown): Promise<unknown> {
+    const response = await this.api[method](`${SANDBOX_URL}/__control/${path}`, data === undefined ? {} : { data });
+    if (!response.ok()) {
+      throw new Error(`sandbox ${method.toUpperCase()} /__control/${path}: ${response.status()} ${await response.text()}`);
+    }
+    return response.json();
+  }
+}
+
+const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]+/;
+
+/** What a console line gives away; the secret itself is never repeated in the report. */
+function leaksOf(line: string, secrets: readonly Secret[]): string[] {
+  const found = JWT.test(line) ? ['a JSON Web Token'] : [];
+  for (const secret of secrets) if (line.includes(secret.value)) found.push(secret.what);
+  return found;
+}
+
+/**
+ * Every test gets a freshly reset sandbox, and fails on an uncaught error of its pages or on a
+ * console message holding a token, a password or a code.
+ */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    async ({ playwright }, use) => {
+      const api = await playwright.request.newContext();
+      const sandbox = new Sandbox(api);
+      await sandbox.reset();
+      await use(sandbox);
+      await api.dispose();
+    },
+    { auto: true },
+  ],
+
+  page: async ({ page, sandbox }, use) => {
+    const pageErrors: string[] = [];
+    const consoleLines: string[] = [];
+    // On the context, so that pages the app opens (system browser) are watched too.
+    const context = page.context();
+    context.on('weberror', (webError) => {
+      const error = webError.error();
+      pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
+    });
+    context.on('console', (message) => consoleLines.push(message.text()));
+
+    await use(page);
+
+    const secrets = await sandbox.knownSecrets();
+    const leaks = consoleLines.flatMap((line, index) =>
+      leaksOf(line, secrets).map((what) => `console message ${index + 1} holds ${what}`),
+    );
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+    expect(leaks, 'secrets written to the console').toEqual([]);
+  },
+});

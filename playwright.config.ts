@@ -1,0 +1,83 @@
+import { defineConfig, devices } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+// The built app reads the sandbox address from the settings it was built with: keep the default port.
+const SANDBOX_PORT = 8787;
+const BROWSER_PORT = 8200;
+const DEVICE_PORT = 8201;
+
+/** Debian's chromium: Playwright cannot download its own browser on these machines. */
+function chromiumPath(): string {
+  const candidates = process.env['CHROMIUM_PATH']
+    ? [process.env['CHROMIUM_PATH']]
+    : (process.env['PATH'] ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
+  const found = candidates.find((file) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  if (!found) throw new Error('chromium not found: run "apt-get install -y chromium" as root, or set CHROMIUM_PATH');
+  return found;
+}
+
+const staticServer = (folder: string, port: number) => ({
+  command: `node scripts/serve-dist.mjs ${folder} ${port}`,
+  url: `http://localhost:${port}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  // One shared in-memory sandbox that every test resets: tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  globalTimeout: 10 * 60_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: '.ci/out/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    locale: 'fr-FR',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    },
+  },
+  projects: [
+    {
+      name: 'browser',
+      testIgnore: 'device/**',
+      use: { baseURL: `http://localhost:${BROWSER_PORT}` },
+    },
+    {
+      name: 'device',
+      testMatch: 'device/**/*.spec.ts',
+      use: { baseURL: `http://localhost:${DEVICE_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx sandbox/main.ts',
+      url: `http://localhost:${SANDBOX_PORT}/ops/maintenance-switch`,
+      env: {
+        KELVORA_SANDBOX_PORT: String(SANDBOX_PORT),
+        // Both static servers call the sandbox from the browser.
+        KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT].map((port) => `http://localhost:${port}`).join(','),
+      },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    staticServer('dist/app/browser', BROWSER_PORT),
+    staticServer('dist/app-device/browser', DEVICE_PORT),
+  ],
+});
