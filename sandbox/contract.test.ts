@@ -32,6 +32,8 @@ describe('request contracts', () => {
     ['sign-in with an unknown device field', 'POST', '/api/v2/auth/user', { ...signInBody(email, password), device: { token: null, osVersion: '17' } }, 'device.osVersion', 'device.osVersion is not allowed'],
     ['refresh without its token', 'POST', '/api/v2/auth/user/refreshToken', { username: email }, 'refreshToken', 'refreshToken is required'],
     ['refresh without a body', 'POST', '/api/v2/auth/user/refreshToken', undefined, 'body', 'body must be object'],
+    ['a password change mixing the two forms', 'POST', '/api/v2/auth/user/changepassword', { email, currentPassword: password, password }, 'newPassword', 'newPassword is required'],
+    ['a sign-up with a numeric password', 'POST', '/api/v2/auth/user/register/step-mail-password', { firstName: 'New', lastName: 'Subscription', email, password: 12345678 }, 'password', 'password must be string'],
   ])('%s answers 422 naming the field', async (_case, method, url, payload, field, message) => {
     const reply = await app.inject({ method: method as 'POST', url, payload, headers: { 'content-type': 'application/json' } });
     expect(reply.statusCode).toBe(422);

@@ -19,6 +19,7 @@ const seedBody = {
     hasIban: { enum: [0, 1, true, false] },
     confirmed: { type: 'boolean' },
     temporaryPassword: { type: 'boolean' },
+    recoveryChannel: { enum: ['EMAIL', 'SMS'] },
   },
 } as const;
 
@@ -73,8 +74,8 @@ const codesQuery = {
 type SeedBody = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
 
 function seedRequestOf(body: SeedBody): SeedRequest {
-  const { onboardStep, email, password, hasIban, confirmed, temporaryPassword, ...overrides } = body;
-  return { onboardStep, email, password, hasIban, confirmed, temporaryPassword, overrides };
+  const { onboardStep, email, password, hasIban, confirmed, temporaryPassword, recoveryChannel, ...overrides } = body;
+  return { onboardStep, email, password, hasIban, confirmed, temporaryPassword, recoveryChannel, overrides };
 }
 
 export const controlRoutes =

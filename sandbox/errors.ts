@@ -26,7 +26,8 @@ function wordingOf(error: SchemaError): string {
 
 /**
  * Replies of failed requests. A body, query or path that breaks its route's contract gets 422 with the
- * field at fault; the bank's refusals keep their status with {message, code}; anything else is a 500.
+ * field at fault; the bank's refusals keep their status with {message, code}, or {message, hint} for a
+ * 401; anything else is a 500.
  */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -35,7 +36,11 @@ export function installErrorReplies(app: FastifyInstance): void {
       const field = fieldOf(first) || (error.validationContext ?? 'body');
       return reply.code(422).send({ message: `${field} ${wordingOf(first)}`, field });
     }
-    if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message, code: error.code });
+    if (error instanceof Refusal) {
+      // A 401 names its cause in `hint`, the only field the app reads of it.
+      const cause = error.status === 401 ? { hint: error.code } : { code: error.code };
+      return reply.code(error.status).send({ message: error.message, ...cause });
+    }
     if (error.statusCode && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: error.message, code: error.code ?? 'BadRequest' });
     }

@@ -12,25 +12,29 @@ declare module 'fastify' {
 }
 
 /**
- * Protects every route of `scope`: the request must carry "Bearer " and a live access token.
- * Refusals are 401 with the `hint` the app acts on ("TokenExpiredError" signs it out).
+ * The customer whose live access token the request carries after "Bearer ". Refusals are 401 with
+ * the `hint` the app acts on ("TokenExpiredError" signs it out).
  */
+export async function bearerCustomer(request: FastifyRequest, tokens: TokenIssuer, bank: Bank): Promise<Customer> {
+  const check = await tokens.checkBearer(request.headers.authorization);
+  const customer = check.ok ? bank.byUserName(check.username) : undefined;
+  if (!customer) {
+    const hint = check.ok ? 'NotAuthorized' : check.hint;
+    throw new Refusal(401, hint, hint);
+  }
+  return customer;
+}
+
+/** Protects every route of `scope` with the bearer check. */
 export function requireBearer(scope: FastifyInstance, tokens: TokenIssuer, bank: Bank): void {
   scope.decorateRequest('customer', null);
-  scope.addHook('onRequest', async (request, reply) => {
-    const check = await tokens.checkBearer(request.headers.authorization);
-    const customer = check.ok ? bank.byUserName(check.username) : undefined;
-    if (!customer) {
-      const hint = check.ok ? 'NotAuthorized' : check.hint;
-      return reply.code(401).send({ message: hint, hint });
-    }
-    request.customer = customer;
+  scope.addHook('onRequest', async (request) => {
+    request.customer = await bearerCustomer(request, tokens, bank);
   });
 }
 
 /** A customer reads and changes his own record only. */
-export function ownCustomer(request: FastifyRequest, matches: (customer: Customer) => boolean): Customer {
-  const customer = request.customer;
+export function ownCustomer(customer: Customer | null, matches: (customer: Customer) => boolean): Customer {
   if (!customer || !matches(customer)) {
     throw new Refusal(403, 'Forbidden', 'You can only access your own record.');
   }

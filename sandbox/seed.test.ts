@@ -76,9 +76,9 @@ describe('seeded customers', () => {
   it('reads back the last code sent to an address, written in any case or spacing', async () => {
     expect((await control(app, 'GET', 'codes?address=demo%40kelvora.test')).statusCode).toBe(404);
     const mailbox = new Mailbox();
-    mailbox.send('Demo@Kelvora.test', '111111', 'confirm-email');
+    mailbox.send('Demo@Kelvora.test', '111111', 'signup');
     mailbox.send('+33 6 12 34 56 78', '222222', 'phone');
-    mailbox.send('demo@kelvora.test', '333333', 'forgot-password');
+    mailbox.send('demo@kelvora.test', '333333', 'forgot');
     expect(mailbox.lastSentTo(' DEMO@kelvora.test')?.code).toBe('333333');
     expect(mailbox.lastSentTo('+33612345678')?.code).toBe('222222');
   });

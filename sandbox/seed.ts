@@ -1,4 +1,5 @@
 import type { Bank } from './bank/bank';
+import type { RecoveryChannel } from './bank/customer';
 import { recordId, randomDigits } from './bank/ids';
 import { newCard, newIban, userAtStep } from './bank/onboarding';
 import type { Beneficiary, User } from './bank/records';
@@ -12,8 +13,12 @@ export interface SeedRequest {
   email?: string;
   password?: string;
   hasIban?: number | boolean;
+  /** false: the e-mail waits for its confirmation code, which is "sent" at once. */
   confirmed?: boolean;
+  /** The password given is a temporary one: sign-in answers NEW_PASSWORD_REQUIRED until it is replaced. */
   temporaryPassword?: boolean;
+  /** Where a forgotten-password code goes; "SMS" needs a phone number on the record. */
+  recoveryChannel?: RecoveryChannel;
   /** Further fields of the user record, plain or dotted keys, written as given. */
   overrides?: UserPatch;
 }
@@ -41,6 +46,7 @@ export function seedCustomer(bank: Bank, request: SeedRequest): SeededCustomer {
     password,
     confirmed: request.confirmed,
     temporaryPassword: request.temporaryPassword,
+    recoveryChannel: request.recoveryChannel,
     user: (identity) => userAtStep(request.onboardStep, identity, now),
   });
   const patch: UserPatch = { ...request.overrides };

@@ -6,9 +6,12 @@ import { requireBearer } from './guard';
 import { acceptJsonBodies } from './json-body';
 import { API_PREFIX, CONTROL_PREFIX } from './paths';
 import { authRoutes } from './routes/auth';
+import { identityRoutes } from './routes/identity';
 import { maintenanceRoutes } from './routes/maintenance';
 import { mobileVersionRoutes } from './routes/mobile-version';
 import { openIbanRoutes } from './routes/openiban';
+import { passwordRoutes } from './routes/passwords';
+import { registrationRoutes } from './routes/registration';
 import { siteRoutes } from './routes/site';
 import { userRoutes } from './routes/users';
 import { createSandbox } from './sandbox';
@@ -50,10 +53,13 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   await app.register(
     async (api) => {
       await api.register(authRoutes(sandbox));
+      await api.register(registrationRoutes(sandbox));
+      await api.register(passwordRoutes(sandbox));
       await api.register(mobileVersionRoutes(sandbox));
       await api.register(async (secured) => {
         requireBearer(secured, sandbox.tokens, sandbox.bank);
         await secured.register(userRoutes(sandbox));
+        await secured.register(identityRoutes(sandbox));
       });
     },
     { prefix: API_PREFIX },

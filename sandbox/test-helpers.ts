@@ -25,3 +25,19 @@ export function usernameOf(tokens: TokenSet): string {
 export async function control(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, payload?: object) {
   return app.inject({ method, url: `/__control/${path}`, payload });
 }
+
+export async function post(app: FastifyInstance, path: string, payload: object, headers: Record<string, string> = {}) {
+  return app.inject({ method: 'POST', url: `/api/v2/${path}`, payload, headers });
+}
+
+/** The last code "sent" to an e-mail address or phone number, with what it was sent for. */
+export async function lastCode(app: FastifyInstance, address: string): Promise<{ code: string; purpose: string }> {
+  const reply = await control(app, 'GET', `codes?address=${encodeURIComponent(address)}`);
+  if (reply.statusCode !== 200) throw new Error(`no code was sent to ${address}`);
+  return reply.json();
+}
+
+/** Six digits that are not `code`. */
+export function otherCode(code: string): string {
+  return code === '000000' ? '111111' : '000000';
+}

@@ -1,9 +1,11 @@
 import { Refusal } from '../refusal';
-import type { Customer } from './customer';
+import type { Customer, RecoveryChannel } from './customer';
+import { newPasswordRequired, userNotConfirmed, wrongCredentials, wrongRefreshToken } from './identity-refusals';
 import { identityUserName, opaqueToken, recordId } from './ids';
 import { Mailbox } from './mailbox';
+import { OneTimeCodes, type CodePurpose } from './one-time-codes';
 import { hashPassword, passwordMatches } from './passwords';
-import type { User } from './records';
+import type { PhoneNumber, User } from './records';
 import { applyUserPatch, type UserPatch } from './user-patch';
 
 export interface NewCustomer {
@@ -11,15 +13,19 @@ export interface NewCustomer {
   user: (identity: Pick<User, '_id' | 'cognitoUserId' | 'email'>) => User;
   email: string;
   password: string;
+  /** Confirmed unless told otherwise; an unconfirmed customer is sent his confirmation code at once. */
   confirmed?: boolean;
   temporaryPassword?: boolean;
+  recoveryChannel?: RecoveryChannel;
 }
-
-const WRONG_CREDENTIALS = () => new Refusal(400, 'NotAuthorizedException', 'Incorrect username or password.');
-const WRONG_REFRESH_TOKEN = () => new Refusal(400, 'NotAuthorizedException', 'Invalid Refresh Token');
 
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** A phone number as one text, "+33612345678": the address its SMS go to. */
+export function phoneAddress(phone: PhoneNumber): string {
+  return `${phone.diallingCode}${phone.number}`.replace(/\s+/g, '');
 }
 
 /**
@@ -49,9 +55,13 @@ export class Bank {
         confirmed: request.confirmed ?? true,
         temporaryPassword: request.temporaryPassword ?? false,
         refreshToken: null,
+        recoveryChannel: request.recoveryChannel ?? 'EMAIL',
+        codes: new OneTimeCodes(),
+        phoneChallenge: null,
       },
     };
     this.customers.set(customer.user._id, customer);
+    if (!customer.credentials.confirmed) this.sendCode(customer, 'signup', email, false);
     return customer;
   }
 
@@ -68,19 +78,58 @@ export class Bank {
     return [...this.customers.values()].find((customer) => sameEmail(customer.user.email, email));
   }
 
-  /** Checks the password and starts a session: a new refresh token replaces the previous one. */
+  /** The user pool's `username`: the e-mail address (its alias) or the identity user name. */
+  byLogin(username: string): Customer | undefined {
+    return this.byEmail(username) ?? this.byUserName(username);
+  }
+
+  byPhoneNumber(phone: PhoneNumber): Customer | undefined {
+    const address = phoneAddress(phone);
+    return [...this.customers.values()].find(
+      (customer) => customer.user.phoneNumber && phoneAddress(customer.user.phoneNumber) === address,
+    );
+  }
+
+  /**
+   * Checks the password and starts a session: a new refresh token replaces the previous one. A right
+   * password is still refused while the e-mail is unconfirmed or the password is a temporary one.
+   */
   signIn(email: string, password: string): { customer: Customer; refreshToken: string } {
-    const customer = this.byEmail(email);
-    if (!customer || !passwordMatches(password, customer.credentials.passwordHash)) throw WRONG_CREDENTIALS();
+    const customer = this.withPassword(email, password);
+    if (!customer.credentials.confirmed) throw userNotConfirmed();
+    if (customer.credentials.temporaryPassword) throw newPasswordRequired();
     customer.credentials.refreshToken = opaqueToken();
     return { customer, refreshToken: customer.credentials.refreshToken };
   }
 
+  /** The customer whose e-mail and password these are; the refusal does not tell which one is wrong. */
+  withPassword(email: string, password: string): Customer {
+    const customer = this.byEmail(email);
+    if (!customer || !passwordMatches(password, customer.credentials.passwordHash)) throw wrongCredentials();
+    return customer;
+  }
+
+  /**
+   * A password the customer chose himself: it is no longer temporary, and the session of the old one
+   * can no longer be renewed.
+   */
+  setPassword(customer: Customer, password: string): void {
+    customer.credentials.passwordHash = hashPassword(password);
+    customer.credentials.temporaryPassword = false;
+    customer.credentials.refreshToken = null;
+  }
+
+  /** Draws a new code and "sends" it to the address; a `counted` request counts against the send limit. */
+  sendCode(customer: Customer, purpose: CodePurpose, address: string, counted = true): void {
+    const code = customer.credentials.codes.issue(purpose, this.now(), counted);
+    this.mailbox.send(address, code, purpose, this.now());
+  }
+
   /** The session's refresh token renews the tokens; `username` is the e-mail or the identity user name. */
   renewSession(username: string, refreshToken: string): Customer {
-    const customer = this.byEmail(username) ?? this.byUserName(username);
+    const customer = this.byLogin(username);
     if (!customer || customer.credentials.refreshToken === null || customer.credentials.refreshToken !== refreshToken) {
-      throw WRONG_REFRESH_TOKEN();
+      throw wrongRefreshToken();
     }
     return customer;
   }

@@ -1,8 +1,10 @@
+import type { CodePurpose } from './one-time-codes';
+
 /** A code the bank "sent" by e-mail or SMS, kept so that tests can read it back. */
 export interface SentCode {
   address: string;
   code: string;
-  purpose: string;
+  purpose: CodePurpose;
   sentAt: string;
 }
 
@@ -16,7 +18,7 @@ export function normaliseAddress(address: string): string {
 export class Mailbox {
   private readonly last = new Map<string, SentCode>();
 
-  send(address: string, code: string, purpose: string, now = new Date()): SentCode {
+  send(address: string, code: string, purpose: CodePurpose, now = new Date()): SentCode {
     const sent = { address: normaliseAddress(address), code, purpose, sentAt: now.toISOString() };
     this.last.set(sent.address, sent);
     return sent;

@@ -9,13 +9,13 @@ export const userRoutes =
   ({ bank }: Sandbox): FastifyPluginAsync =>
   async (app) => {
     app.get<{ Params: { username: string } }>('/users/cognito/:username', async (request) => {
-      const customer = ownCustomer(request, (candidate) => candidate.user.cognitoUserId === request.params.username);
+      const customer = ownCustomer(request.customer, (candidate) => candidate.user.cognitoUserId === request.params.username);
       return bank.userRecord(customer.user._id);
     });
 
     // The card issuer's data is the bank's own here, so there is nothing to fetch.
     app.get<{ Params: { id: string } }>('/users/:id/sync', async (request) => {
-      ownCustomer(request, (candidate) => candidate.user._id === request.params.id);
+      ownCustomer(request.customer, (candidate) => candidate.user._id === request.params.id);
       return {};
     });
 
@@ -24,7 +24,7 @@ export const userRoutes =
       '/users/:id',
       { schema: { body: userPatchSchema, querystring: userUpdateQuery } },
       async (request) => {
-        const customer = ownCustomer(request, (candidate) => candidate.user._id === request.params.id);
+        const customer = ownCustomer(request.customer, (candidate) => candidate.user._id === request.params.id);
         return bank.updateUser(customer.user._id, request.body);
       },
     );
