@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'fr.kelvora.app',
   appName: 'Kelvora',
   webDir: 'dist/app/browser',
+  plugins: {
+    // The application offers updates itself (alert, then overlay); the updater must not install on its own.
+    CapacitorUpdater: { autoUpdate: false },
+  },
 };
 
 export default config;
