@@ -37,8 +37,9 @@ const defaults = {
   fingerprintClientSecret: '',
 };
 
+// The captcha site key is empty by default: the application then uses its test double, which the
+// sandbox accepts. Builds for the real backend set it.
 const SECRETS = [
-  'rECAPTCHA_SITE_KEY',
   'encrypt_passphrase',
   'decrypt_passphrase',
   'JUMIO_API_TOKEN',
