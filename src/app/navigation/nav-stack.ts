@@ -1,5 +1,5 @@
 import { ElementRef, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavParams, PageRef } from './page-ref';
 
 type PageElement = HTMLElement & { previousPage?: () => void };

@@ -1,0 +1,156 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle';
+import { OTA_UPDATES } from '../platform/ota-updates';
+import { PUSH_MESSAGING } from '../platform/push-messaging';
+import { SYSTEM_UI } from '../platform/system-ui';
+import { EventsService, USER_LOGOUT } from '../services/events.service';
+import { DEEP_LINK_ROUTES } from './deep-links';
+import { lazyInject } from './lazy-inject';
+import { linkFromLocation, matchLink } from './navigation/link-table';
+import { previousPageOf } from './navigation/nav-stack';
+import { RootNavService } from './navigation/root-nav.service';
+import { Pages } from './pages';
+import type { AppUpdates } from './updates/app-updates';
+
+const MAINTENANCE_PAGE_TAG = 'maintenance-page-index';
+
+/** Owns the root stack and decides what start, resume, back button and sign-out do. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent implements AfterViewInit {
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly ota = inject(OTA_UPDATES);
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventsService);
+  private readonly rootNav = inject(RootNavService);
+  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly globalService = lazyInject(() => import('../services/global.service').then((m) => m.GlobalService));
+  private readonly userService = lazyInject(() => import('../services/user.service').then((m) => m.UserService));
+  private readonly maintenance = lazyInject(() =>
+    import('./maintenance/maintenance-check.service').then((m) => m.MaintenanceCheckService),
+  );
+  private readonly appUpdates = lazyInject(() => import('./updates/app-updates').then((m) => m.AppUpdates));
+
+  readonly rootPage = Pages.WelcomePage;
+  /** The update check; only loaded on a device. */
+  updates?: AppUpdates;
+
+  private readonly nav = viewChild.required(IonNav);
+  private maintenanceWatched = false;
+
+  constructor() {
+    console.log('APP COMPONENT');
+    void import('./icons').then((m) => m.registerIcons());
+    this.translate.setFallbackLang('fr');
+    this.translate.use('fr');
+    void this.lifecycle.ready().then(() => this.onPlatformReady());
+    this.lifecycle.onResume(() => void this.onResume());
+    this.lifecycle.onDeepLink((path) => this.onDeepLink(path));
+  }
+
+  ngAfterViewInit(): void {
+    this.rootNav.attach(this.nav());
+    // Opened at one of the link table's addresses, the web view starts on that page.
+    const start = linkFromLocation(location.pathname, document.baseURI);
+    void this.rootNav.setRoot(start?.page ?? this.rootPage, start?.params);
+  }
+
+  /** A page has entered the root stack; the tabs' stacks do not report here. */
+  async onRootNavChange(): Promise<void> {
+    if (!this.maintenanceWatched) return;
+    const page = await this.rootNav.activePage();
+    if (page?.localName !== MAINTENANCE_PAGE_TAG) (await this.maintenance()).check();
+  }
+
+  async onBackButton(): Promise<void> {
+    const page = await this.rootNav.activePage();
+    if (!page) return this.handelExit();
+    if (await this.rootNav.canGoBack()) return this.rootNav.pop();
+    const previousPage = previousPageOf(page);
+    if (previousPage) return previousPage();
+    return this.handelExit();
+  }
+
+  async handelExit(): Promise<void> {
+    console.log('HandelExit');
+    const alert = await (await this.alerts()).create({
+      header: 'Confirm',
+      message: 'Do you want to exit?',
+      buttons: [
+        {
+          text: 'exit?',
+          handler: () => {
+            console.log('exitApp');
+            this.lifecycle.exitApp();
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  async onResume(): Promise<void> {
+    const marker = await (await this.globalService()).getCurrentPage().catch(() => null);
+    if (marker?.skipCheckLogin) {
+      console.log('Resume stay on this page');
+      return;
+    }
+    // Without tokens the store itself signs the customer out.
+    (await this.userService()).getCurrent(true).pipe(take(2)).subscribe({ error: () => undefined });
+  }
+
+  onDeepLink(path: string): void {
+    const match = matchLink(DEEP_LINK_ROUTES, path);
+    if (!match) {
+      console.error("Got a deeplink that didn't match", path);
+      return;
+    }
+    console.log('Successfully matched route', match.page.name, match.params);
+    void this.rootNav.setRoot(match.page, match.params);
+  }
+
+  /**
+   * Everything registers at once, so that the first page entering the root stack is already
+   * watched; only the device steps wait for the service that tells a device from a browser.
+   */
+  private onPlatformReady(): void {
+    void this.startOnDevice();
+    this.systemUi.setDefaultStatusBar().catch(() => undefined);
+    this.systemUi.hideSplash().catch(() => undefined);
+    this.maintenanceWatched = true;
+    this.lifecycle.onBackButton(() => void this.onBackButton());
+    this.events.on(USER_LOGOUT).subscribe(() => void this.rootNav.setRoot(Pages.LoginPage));
+  }
+
+  private async startOnDevice(): Promise<void> {
+    const globalService = await this.globalService();
+    if (!globalService.isOnDevice()) return;
+    this.ota.notifyStarted().then(
+      () => console.log('OTA: start notified'),
+      (failure: unknown) => console.log('OTA: start not notified', failure),
+    );
+    void this.appUpdates().then((updates) => this.watchUpdates(updates));
+    this.push.watchToken((token) => globalService.setTokenDevice(token)).catch(() => undefined);
+    void globalService.requestAutorisatePushNotifications();
+  }
+
+  /** Checks now, and again on each resume until the published version has answered. */
+  private watchUpdates(updates: AppUpdates): void {
+    this.updates = updates;
+    updates.checkUpdate();
+    this.lifecycle.onResume(() => {
+      if (!updates.AlertUpdate) updates.checkUpdate();
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+
+export interface FakeAlert {
+  readonly options: AlertOptions;
+  presented: boolean;
+  dismissed: boolean;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+
+/** Records the alerts that a class creates and taps their buttons as Ionic would. */
+export class FakeAlertController {
+  readonly created: FakeAlert[] = [];
+
+  create(options: AlertOptions): Promise<FakeAlert> {
+    const alert: FakeAlert = {
+      options,
+      presented: false,
+      dismissed: false,
+      present: async () => void (alert.presented = true),
+      dismiss: async () => !alert.dismissed && (alert.dismissed = true),
+    };
+    this.created.push(alert);
+    return Promise.resolve(alert);
+  }
+
+  get last(): FakeAlert | undefined {
+    return this.created.at(-1);
+  }
+
+  buttonTexts(alert = this.last): string[] {
+    return buttonsOf(alert).map((button) => button.text ?? '');
+  }
+
+  /** Runs the button's handler; the alert closes unless the handler answers false. */
+  tap(text: string, alert = this.last): void {
+    const button = buttonsOf(alert).find((candidate) => candidate.text === text);
+    if (!alert || !button) throw new Error(`no button "${text}"`);
+    if (button.handler?.(undefined) !== false) alert.dismissed = true;
+  }
+}
+
+function buttonsOf(alert: FakeAlert | undefined): AlertButton[] {
+  return (alert?.options.buttons ?? []).filter((button): button is AlertButton => typeof button !== 'string');
+}
+
+export function provideFakeAlerts(): Provider[] {
+  const fake = new FakeAlertController();
+  return [
+    { provide: FakeAlertController, useValue: fake },
+    { provide: AlertController, useValue: fake },
+  ];
+}

@@ -1,0 +1,51 @@
+import { Component, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MaintenanceCheckService } from '../../app/maintenance/maintenance-check.service';
+import { injectNavStack } from '../../app/navigation/nav-stack';
+import { Pages } from '../../app/pages';
+import { EventsService, USER_LOGOUT } from '../../services/events.service';
+import { InactivityWatchService } from '../../services/inactivity-watch.service';
+import { UserLoginService } from '../../services/user-login.service';
+import { presentSignOutConfirm } from '../sign-out-confirm';
+
+/** The header of every signed-in page: sign-out button and the sub-header of the page's area. */
+@Component({
+  selector: 'main-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  templateUrl: './main-header.component.html',
+  styleUrl: './main-header.component.scss',
+})
+export class MainHeaderComponent {
+  private readonly alerts = inject(AlertController);
+  private readonly userLoginService = inject(UserLoginService);
+  private readonly events = inject(EventsService);
+  private readonly nav = injectNavStack();
+
+  readonly subTitle = input('');
+  readonly subIcon = input('');
+  readonly backButton = input<unknown>();
+
+  constructor() {
+    console.log('MainHeaderComponent');
+    // Each signed-in page that opens restarts the watch and looks at the switch again.
+    inject(InactivityWatchService).start();
+    inject(MaintenanceCheckService).check();
+  }
+
+  presentAlertConfirm(): Promise<void> {
+    return presentSignOutConfirm(this.alerts, () => this.signOut());
+  }
+
+  private signOut(): void {
+    this.userLoginService.logout();
+    // The tab's stack may already be gone once the root has changed.
+    this.nav.setRoot(Pages.LoginPage).catch(() => undefined);
+    this.events.publish(USER_LOGOUT);
+  }
+}

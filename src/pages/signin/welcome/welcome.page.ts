@@ -1,0 +1,57 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RootNavService } from '../../../app/navigation/root-nav.service';
+import { Pages } from '../../../app/pages';
+import { SYSTEM_BROWSER } from '../../../platform/system-browser';
+import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { GlobalService } from '../../../services/global.service';
+
+/** The first page: the product in two lines, sign-up or sign-in, the terms and the privacy policy. */
+@Component({
+  selector: 'page-welcome',
+  imports: [IonContent, IonButton, TranslatePipe],
+  templateUrl: './welcome.page.html',
+  styleUrl: './welcome.page.scss',
+})
+export class WelcomePage implements OnInit {
+  private readonly rootNav = inject(RootNavService);
+  private readonly globalService = inject(GlobalService);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly env = inject(APP_ENVIRONMENT);
+
+  APPVERSION = '';
+
+  // Bound rather than written in the template, which would fold its double space.
+  protected readonly termsIntro = "En cliquant sur  « je m'inscris », vous acceptez les ";
+
+  ngOnInit(): void {
+    this.APPVERSION = this.env.APPVERSION;
+  }
+
+  ionViewDidEnter(): void {
+    // A resume while this page shows needs no signed-in customer.
+    void this.globalService.setCurrentPage({ name: 'WelcomePage', skipCheckLogin: true });
+  }
+
+  ionViewWillLeave(): void {
+    void this.globalService.removeCurrentPage();
+  }
+
+  registerPage(): void {
+    void this.rootNav.setRoot(Pages.StepsRegisterPage);
+  }
+
+  loginPage(): void {
+    void this.rootNav.setRoot(Pages.LoginPage);
+  }
+
+  conditionsGenerales(): void {
+    void this.systemBrowser.open(this.env.cgv);
+  }
+
+  politiqueConfidentialite(): void {
+    void this.systemBrowser.open(this.env.polconfident);
+  }
+}
