@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import type { OtaPackage } from '../../src/platform/ota-updates';
+import type { KelvoraDeviceController } from '../../src/platform/platform.providers.e2e';
+import type { PushPermission } from '../../src/platform/push-messaging';
+
+/** What the pretend device is like when the app starts on it. */
+export interface DeviceSetup {
+  pushPermission?: PushPermission;
+  otaPackage?: OtaPackage;
+  failOtaDownload?: boolean;
+  /** How long a download takes to fail or an installation to end; by default they never end. */
+  otaSettleDelayMs?: number;
+}
+
+/**
+ * Applies the setup at every start of the app (each load of the page), as soon as the app has
+ * built its device and before anything asks it a question.
+ */
+export async function prepareDevice(page: Page, setup: DeviceSetup): Promise<void> {
+  await page.addInitScript((setup) => {
+    let device: KelvoraDeviceController | undefined;
+    Object.defineProperty(window, 'kelvoraDevice', {
+      configurable: true,
+      get: () => device,
+      set: (controller: KelvoraDeviceController) => {
+        device = controller;
+        if (setup.pushPermission) controller.setPushPermission(setup.pushPermission);
+        if (setup.otaPackage) controller.offerOtaPackage(setup.otaPackage);
+        if (setup.failOtaDownload) controller.failOtaDownload(true);
+        if (setup.otaSettleDelayMs !== undefined) controller.setOtaSettleDelay(setup.otaSettleDelayMs);
+      },
+    });
+  }, setup);
+}
+
+/** What the app asked of the device so far. */
+export function deviceRecord(page: Page) {
+  return page.evaluate(() => {
+    const device = window.kelvoraDevice;
+    if (!device) throw new Error('window.kelvoraDevice is missing: is this the device-fake build?');
+    return {
+      exitCount: device.exitCount,
+      appSettingsOpened: device.appSettingsOpened,
+      systemBrowserUrls: device.systemBrowserUrls,
+      otaDownloads: device.otaDownloads,
+      installed: device.installed,
+    };
+  });
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.kelvoraDevice?.pressBack());
+}

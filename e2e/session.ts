@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import { SANDBOX_URL } from './fixtures';
+
+const TOKEN_KEYS = { IdToken: 'idToken', AccessToken: 'accessToken', RefreshToken: 'refreshToken' } as const;
+
+/**
+ * Signs the customer in at the sandbox and hands his tokens to the app as a sign-in would have
+ * left them: in local storage, before the app's first load. Later loads of the same tab keep
+ * whatever the app made of them.
+ */
+export async function startSignedIn(page: Page, credentials: { email: string; password: string }): Promise<void> {
+  const response = await page.request.post(`${SANDBOX_URL}/api/v2/auth/user`, {
+    data: { ...credentials, captcha: 'sandbox-captcha-ok', device: { token: null } },
+  });
+  if (!response.ok()) throw new Error(`sandbox sign-in: ${response.status()} ${await response.text()}`);
+  const { tokens } = (await response.json()) as { tokens: Record<string, unknown> };
+  const stored = Object.entries(TOKEN_KEYS).map(([key, member]) => [key, JSON.stringify(tokens[member])]);
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e:signed-in')) return;
+    sessionStorage.setItem('e2e:signed-in', 'yes');
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, stored);
+}
+
+/** The token keys the app keeps in local storage (names only: the tokens stay in the page). */
+export function storedTokenKeys(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), Object.keys(TOKEN_KEYS));
+}
+
+/** The tab comes back into view: the browser's counterpart of the application's resume. */
+export async function resumeTab(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
