@@ -25,6 +25,26 @@ const unusedVars = [
   { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
 ];
 
+// Ionic entries that would undo the lazy loading: what they reach lands in the start-up bundle.
+const ionicEntries = [
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message:
+      "Its root entry brings every Ionic component: import from '@ionic/angular/<component>' or '@ionic/angular/<name>-controller' (types may come from the root).",
+  },
+  {
+    name: '@ionic/angular/common',
+    allowTypeImports: true,
+    message:
+      "Its index brings everything the pages use from it (forms, router): import from the '@ionic/angular/<name>' entries.",
+  },
+  {
+    name: '@ionic/angular/ion-nav',
+    message: 'Every stack is a StackNavComponent (src/app/navigation/stack-nav.component.ts): injectNavStack() finds that one.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -50,6 +70,7 @@ module.exports = defineConfig([
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: [], style: 'camelCase' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@typescript-eslint/no-unused-vars': unusedVars,
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicEntries }],
     },
   },
   {

@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
@@ -13,6 +12,7 @@ import { lazyInject } from './lazy-inject';
 import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
 import { RootNavService } from './navigation/root-nav.service';
+import { StackNavComponent } from './navigation/stack-nav.component';
 import { Pages } from './pages';
 import type { AppUpdates } from './updates/app-updates';
 
@@ -21,7 +21,7 @@ const MAINTENANCE_PAGE_TAG = 'maintenance-page-index';
 /** Owns the root stack and decides what start, resume, back button and sign-out do. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, StackNavComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -45,7 +45,7 @@ export class AppComponent implements AfterViewInit {
   /** The update check; only loaded on a device. */
   updates?: AppUpdates;
 
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required(StackNavComponent);
   private maintenanceWatched = false;
 
   constructor() {

@@ -1,14 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  ErrorHandler,
-  importProvidersFrom,
-  provideAppInitializer,
-  provideZoneChangeDetection,
-} from '@angular/core';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideNgIdleKeepalive } from '@ng-idle/keepalive';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/platform.providers';
@@ -22,15 +13,10 @@ export const appConfig: ApplicationConfig = {
     // Alerts and loaders carry markup; callers escape every value they put into it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     provideHttpClient(),
-    // WebSQL is gone from the web views; SQLite would need a native plugin.
-    importProvidersFrom(
-      IonicStorageModule.forRoot({ name: '__kelvora', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
-    ),
     provideTranslateService({
       fallbackLang: 'fr',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    provideNgIdleKeepalive(),
     providePlatform(),
     provideAppInitializer(loadStoredTokens),
     { provide: ErrorHandler, useClass: AppErrorHandler },

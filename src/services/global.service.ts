@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { Observable, catchError, concatMap, defer, from, map, of, throwError } from 'rxjs';
+import { lazyInject } from '../app/lazy-inject';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { BIOMETRICS } from '../platform/biometrics';
 import { DOCUMENTS } from '../platform/documents';
@@ -27,9 +27,10 @@ export function reminderMonth(date: Date): string {
 /** Helpers that every page uses: overlays, limits, device test, documents, switches, lookups. */
 @Injectable({ providedIn: 'root' })
 export class GlobalService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  // The welcome page uses this service; the overlays load when the first one opens.
+  private readonly loadingCtrl = lazyInject(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  private readonly toastCtrl = lazyInject(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly alertCtrl = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly http = inject(HttpClient);
   private readonly storage = inject(LocalStorageService);
   private readonly params = inject(ParamsJsonService);
@@ -47,7 +48,7 @@ export class GlobalService {
 
   /** Presents the loading picture, with the message on a line below it when there is one. */
   async showLoader(message = ''): Promise<HTMLIonLoadingElement> {
-    this.loading = await this.loadingCtrl.create({
+    this.loading = await (await this.loadingCtrl()).create({
       spinner: null,
       message: `<img src="${LOADER_PICTURE}" alt="">` + (message ? `<br>${escapeHtml(message)}` : ''),
       cssClass: message ? 'my-loading-class loadingWithMessage' : 'my-loading-class',
@@ -66,7 +67,7 @@ export class GlobalService {
 
   /** A plain-text message for 3 s with the close button "X". */
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (await this.toastCtrl()).create({
       message: escapeHtml(message),
       duration: 3000,
       cssClass: 'toastCustomCss',
@@ -156,7 +157,7 @@ export class GlobalService {
       return;
     }
     if (history.includes(month)) return;
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.alertCtrl()).create({
       backdropDismiss: false,
       cssClass: 'alertCustomCss',
       header: 'Autorisez-vous Kelvora à vous envoyer des notifications ?',

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
-import { Keepalive } from '@ng-idle/keepalive';
+import { Keepalive, provideNgIdleKeepalive } from '@ng-idle/keepalive';
 import { Observable } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment';
 
@@ -11,8 +11,11 @@ import { APP_ENVIRONMENT } from './app-environment';
  */
 @Injectable({ providedIn: 'root' })
 export class InactivityWatchService {
-  private readonly idle = inject(Idle);
-  private readonly keepalive = inject(Keepalive);
+  // ng-idle's services live in an injector of the watch's own, so that they load with the
+  // first page that needs the watch rather than at start-up.
+  private readonly idleInjector = createEnvironmentInjector(provideNgIdleKeepalive(), inject(EnvironmentInjector));
+  private readonly idle = this.idleInjector.get(Idle);
+  private readonly keepalive = this.idleInjector.get(Keepalive);
   private readonly env = inject(APP_ENVIRONMENT);
 
   readonly onIdleStart: Observable<unknown> = this.idle.onIdleStart;
@@ -23,6 +26,7 @@ export class InactivityWatchService {
   readonly onPing: Observable<unknown> = this.keepalive.onPing;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.idleInjector.destroy());
     // A watch started before any sign-in page configured it still uses the settings.
     this.configure();
   }

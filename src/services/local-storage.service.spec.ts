@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeTokenVault } from '../platform/testing/fake-token-vault';
 import { TOKEN_VAULT } from '../platform/token-vault';
+import { OPEN_KEY_VALUE_STORE } from './key-value-store';
 import { LocalStorageService } from './local-storage.service';
 import { MemoryStorage, provideMemoryStorage } from './testing/memory-storage';
 import { tokenSet } from './testing/tokens';
@@ -73,6 +74,20 @@ describe('LocalStorageService', () => {
       await service.remove('a');
       expect(await service.get('a')).toBeNull();
       expect(store.created).toBe(1);
+    });
+
+    it('opens the store again after a failed opening', async () => {
+      const opening = vi.fn(async () => new MemoryStorage()).mockRejectedValueOnce(new Error('no driver'));
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [{ provide: TOKEN_VAULT, useValue: vault }, { provide: OPEN_KEY_VALUE_STORE, useValue: opening }],
+      });
+      const retrying = TestBed.inject(LocalStorageService);
+
+      await expect(retrying.set('a', 1)).rejects.toThrow('no driver');
+      await retrying.set('a', 2);
+      expect(await retrying.get('a')).toBe(2);
+      expect(opening).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { Observable, defer, of } from 'rxjs';
 import { TOKEN_VAULT } from '../platform/token-vault';
+import { KeyValueStore, OPEN_KEY_VALUE_STORE } from './key-value-store';
 import { AuthToken, PendingCredentials, TokenData, TokenSet } from './models';
 import { SIGN_OUT_KEYS, SIGN_OUT_KEY_PREFIXES, TokenKeys } from './storage-keys';
 
@@ -14,8 +14,8 @@ const TOKEN_KEY_LIST: readonly string[] = Object.values(TokenKeys);
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly vault = inject(TOKEN_VAULT);
-  private readonly storage = inject(Storage);
-  private created?: Promise<Storage>;
+  private readonly openStore = inject(OPEN_KEY_VALUE_STORE);
+  private created?: Promise<KeyValueStore>;
   private pending: PendingCredentials | null = null;
 
   /** Reads the persisted tokens into the vault's memory; runs once before anything reads them. */
@@ -105,9 +105,9 @@ export class LocalStorageService {
     });
   }
 
-  private store(): Promise<Storage> {
+  private store(): Promise<KeyValueStore> {
     // A failed opening is tried again on the next use.
-    return (this.created ??= this.storage.create().catch((failure: unknown) => {
+    return (this.created ??= this.openStore().catch((failure: unknown) => {
       this.created = undefined;
       throw failure;
     }));

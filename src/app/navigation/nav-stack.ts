@@ -1,12 +1,12 @@
 import { ElementRef, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { NavParams, PageRef } from './page-ref';
+import { StackNavComponent } from './stack-nav.component';
 
 type PageElement = HTMLElement & { previousPage?: () => void };
 
 /** One navigation stack (the root one or a tab's), driven by page references. */
 export class NavStack {
-  constructor(private readonly nav: IonNav) {}
+  constructor(private readonly nav: StackNavComponent) {}
 
   async setRoot(page: PageRef, params?: NavParams): Promise<void> {
     await this.nav.setRoot(await page.load(), params);
@@ -33,7 +33,7 @@ export class NavStack {
 
 /** The stack that holds the calling page: the tab's inside the shell, the root one elsewhere. */
 export function injectNavStack(): NavStack {
-  return new NavStack(inject(IonNav));
+  return new NavStack(inject(StackNavComponent));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { NavStack } from './nav-stack';
 import { NavParams, PageRef } from './page-ref';
+import type { StackNavComponent } from './stack-nav.component';
 
 /**
  * The root navigation stack of the application, owned by the root component. Services reach it
@@ -13,7 +13,7 @@ export class RootNavService {
   private ready!: () => void;
   private readonly attached = new Promise<void>((resolve) => (this.ready = resolve));
 
-  attach(nav: IonNav): void {
+  attach(nav: StackNavComponent): void {
     this.stack = new NavStack(nav);
     this.ready();
   }

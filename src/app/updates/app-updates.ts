@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle';
 import { OTA_UPDATES, OtaPackage } from '../../platform/ota-updates';
 import { SYSTEM_BROWSER } from '../../platform/system-browser';
 import { ApiService } from '../../services/api.service';
 import { APP_ENVIRONMENT } from '../../services/app-environment';
+import { lazyInject } from '../lazy-inject';
 
 const UPDATE_TITLE = 'Mise à jour disponible';
 const UPDATE_MESSAGE =
@@ -18,7 +18,8 @@ const UPDATE_BUTTON = 'Mise à jour';
 @Injectable({ providedIn: 'root' })
 export class AppUpdates {
   private readonly api = inject(ApiService);
-  private readonly alerts = inject(AlertController);
+  // The check runs at every start on a device; the alerts load only when one is due.
+  private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly ota = inject(OTA_UPDATES);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
@@ -44,7 +45,7 @@ export class AppUpdates {
   async presentAlertConfirmUpdateModal(): Promise<void> {
     this.AlertUpdate = true;
     const storeUrl = this.lifecycle.platform() === 'ios' ? this.env.iosAppUrl : this.env.androidAppUrl;
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: UPDATE_TITLE,
       message: UPDATE_MESSAGE,
       cssClass: 'alertCustomCss',
@@ -77,7 +78,7 @@ export class AppUpdates {
   }
 
   private async presentOverTheAirAlert(offered: OtaPackage): Promise<void> {
-    this.alertPresent = await this.alerts.create({
+    this.alertPresent = await (await this.alerts()).create({
       header: UPDATE_TITLE,
       message: UPDATE_MESSAGE,
       cssClass: 'alertCustomCss',

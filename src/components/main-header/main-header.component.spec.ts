@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { registerIcons } from '../../app/icons';
 import { MaintenanceCheckService } from '../../app/maintenance/maintenance-check.service';
+import { StackNavComponent } from '../../app/navigation/stack-nav.component';
 import { Pages } from '../../app/pages';
 import { FakeAlertController, provideFakeAlerts } from '../../app/testing/fake-alerts';
 import { EventsService, USER_LOGOUT } from '../../services/events.service';
@@ -25,7 +25,7 @@ describe('MainHeaderComponent', () => {
       imports: [MainHeaderComponent],
       providers: [
         provideFakeAlerts(),
-        { provide: IonNav, useValue: nav },
+        { provide: StackNavComponent, useValue: nav },
         { provide: UserLoginService, useValue: { logout: () => steps.push('logout') } },
         provideFakeInactivityWatch(),
         { provide: MaintenanceCheckService, useValue: { check: () => steps.push('maintenance') } },

@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { registerIcons } from '../../app/icons';
 import { provideIonic } from '../../app/ionic.providers';
+import { StackNavComponent } from '../../app/navigation/stack-nav.component';
 import { Pages } from '../../app/pages';
 import { MainNavPage } from './main-nav.page';
 
@@ -26,8 +26,8 @@ describe('MainNavPage', () => {
 
   beforeEach(() => {
     resets = [];
-    vi.spyOn(IonNav.prototype, 'setRoot').mockImplementation(function (this: IonNav, component) {
-      const navs = fixture.debugElement.queryAll(By.directive(IonNav)).map((nav) => nav.componentInstance);
+    vi.spyOn(StackNavComponent.prototype, 'setRoot').mockImplementation(function (this: StackNavComponent, component) {
+      const navs = fixture.debugElement.queryAll(By.directive(StackNavComponent)).map((nav) => nav.componentInstance);
       resets.push([navs.indexOf(this), pageNames.get(component as Type<unknown>) ?? '?']);
       return Promise.resolve(true);
     });

@@ -1,13 +1,13 @@
 import { Component, viewChild, viewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { NavStack } from '../../app/navigation/nav-stack';
 import { PageRef } from '../../app/navigation/page-ref';
+import { StackNavComponent } from '../../app/navigation/stack-nav.component';
 import { Pages } from '../../app/pages';
 
 interface ShellTab {
@@ -20,7 +20,7 @@ interface ShellTab {
 /** The four-tab home of an onboarded customer; each tab keeps its own stack. */
 @Component({
   selector: 'main-nav',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, StackNavComponent],
   templateUrl: './main-nav.page.html',
   styleUrl: './main-nav.page.scss',
 })
@@ -42,7 +42,7 @@ export class MainNavPage {
   ];
 
   private readonly myTabs = viewChild.required<IonTabs>('myTabs');
-  private readonly navs = viewChildren(IonNav);
+  private readonly navs = viewChildren(StackNavComponent);
 
   ionViewDidEnter(): void {
     const tab = this.tabIndex ? this.tabs[this.tabIndex] : undefined;

@@ -1,17 +1,13 @@
-import { Storage } from '@ionic/storage-angular';
+import { KeyValueStore, OPEN_KEY_VALUE_STORE } from '../key-value-store';
 
 /**
  * An in-memory stand-in for the key-value store, with the calls the services use. Values are
  * copied on the way in and out, as a real store serialises them.
  */
-export class MemoryStorage {
+export class MemoryStorage implements KeyValueStore {
   readonly entries = new Map<string, unknown>();
+  /** How many times the store was opened. */
   created = 0;
-
-  async create(): Promise<Storage> {
-    this.created++;
-    return this as unknown as Storage;
-  }
 
   async get(key: string): Promise<unknown> {
     return this.entries.has(key) ? structuredClone(this.entries.get(key)) : null;
@@ -32,7 +28,13 @@ export class MemoryStorage {
 
 export function provideMemoryStorage(storage = new MemoryStorage()) {
   return [
-    { provide: Storage, useValue: storage },
+    {
+      provide: OPEN_KEY_VALUE_STORE,
+      useValue: async () => {
+        storage.created++;
+        return storage;
+      },
+    },
     { provide: MemoryStorage, useValue: storage },
   ];
 }
