@@ -23,6 +23,8 @@
  *                  uploads ({url, path, fileKey, fileName}; headers are left out)
  *   Tokens         storedTokenKeys() (key names only, never the tokens)
  *   System UI      statusBarStyled, splashHidden
+ *   Captcha        captchaRuns, captchaResets (it answers at once with the answer the sandbox
+ *                  accepts)
  * Lists are copies taken when read.
  */
 import { Provider } from '@angular/core';
@@ -68,6 +70,8 @@ export interface KelvoraDeviceController {
   storedTokenKeys(): string[];
   readonly statusBarStyled: boolean;
   readonly splashHidden: boolean;
+  readonly captchaRuns: number;
+  readonly captchaResets: number;
 }
 
 declare global {
@@ -77,7 +81,7 @@ declare global {
 }
 
 function controllerOf(device: FakePlatform): KelvoraDeviceController {
-  const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi } = device;
+  const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha } = device;
   return {
     pressBack: () => lifecycle.pressBack(),
     resume: () => lifecycle.resume(),
@@ -130,6 +134,12 @@ function controllerOf(device: FakePlatform): KelvoraDeviceController {
     },
     get splashHidden() {
       return systemUi.splashHidden;
+    },
+    get captchaRuns() {
+      return captcha.executions;
+    },
+    get captchaResets() {
+      return captcha.resets;
     },
   };
 }

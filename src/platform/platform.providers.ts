@@ -1,5 +1,6 @@
-import { InjectionToken, Provider } from '@angular/core';
+import { InjectionToken, Injector, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { APP_ENVIRONMENT } from '../services/app-environment';
 import { APP_LIFECYCLE } from './app-lifecycle';
 import { BIOMETRICS } from './biometrics';
 import { BrowserAppLifecycle } from './browser/browser-app-lifecycle';
@@ -12,6 +13,8 @@ import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSystemBrowser } from './browser/browser-system-browser';
 import { BrowserSystemUi } from './browser/browser-system-ui';
 import { BrowserTokenVault } from './browser/browser-token-vault';
+import { RecaptchaCaptcha } from './browser/recaptcha-captcha';
+import { TestCaptcha } from './browser/test-captcha';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorBiometrics } from './capacitor/capacitor-biometrics';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
@@ -22,6 +25,7 @@ import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTokenVault } from './capacitor/capacitor-token-vault';
+import { CAPTCHA, Captcha } from './captcha';
 import { DEVICE_INFO } from './device-info';
 import { DOCUMENTS } from './documents';
 import { FILE_UPLOAD } from './file-upload';
@@ -33,6 +37,14 @@ import { TOKEN_VAULT } from './token-vault';
 
 function seam<T>(token: InjectionToken<T>, onDevice: new () => T, inBrowser: new () => T): Provider {
   return { provide: token, useFactory: () => (Capacitor.isNativePlatform() ? new onDevice() : new inBrowser()) };
+}
+
+/** Google's captcha when the build has a site key, else the double that the sandbox accepts. */
+function captcha(): Captcha {
+  const siteKey = inject(APP_ENVIRONMENT).rECAPTCHA_SITE_KEY;
+  const injector = inject(Injector);
+  const load = () => import('./browser/recaptcha-loader').then((m) => m.loadGrecaptcha(injector));
+  return siteKey ? new RecaptchaCaptcha(siteKey, load) : new TestCaptcha();
 }
 
 /**
@@ -52,5 +64,6 @@ export function providePlatform(): Provider[] {
     seam(SYSTEM_BROWSER, CapacitorSystemBrowser, BrowserSystemBrowser),
     seam(FILE_UPLOAD, CapacitorFileUpload, BrowserFileUpload),
     seam(TOKEN_VAULT, CapacitorTokenVault, BrowserTokenVault),
+    { provide: CAPTCHA, useFactory: captcha },
   ];
 }

@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { APP_LIFECYCLE } from '../app-lifecycle';
 import { BIOMETRICS } from '../biometrics';
+import { CAPTCHA } from '../captcha';
 import { DEVICE_INFO } from '../device-info';
 import { DOCUMENTS } from '../documents';
 import { FILE_UPLOAD } from '../file-upload';
@@ -11,6 +12,7 @@ import { SYSTEM_UI } from '../system-ui';
 import { TOKEN_VAULT } from '../token-vault';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeBiometrics } from './fake-biometrics';
+import { FakeCaptcha } from './fake-captcha';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDocuments } from './fake-documents';
 import { FakeFileUpload } from './fake-file-upload';
@@ -32,6 +34,7 @@ export interface FakePlatform {
   readonly systemBrowser: FakeSystemBrowser;
   readonly fileUpload: FakeFileUpload;
   readonly tokenVault: FakeTokenVault;
+  readonly captcha: FakeCaptcha;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -46,6 +49,7 @@ export function createFakePlatform(): FakePlatform {
     systemBrowser: new FakeSystemBrowser(),
     fileUpload: new FakeFileUpload(),
     tokenVault: new FakeTokenVault(),
+    captcha: new FakeCaptcha(),
   };
 }
 
@@ -72,5 +76,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     ...bind(SYSTEM_BROWSER, fakes.systemBrowser),
     ...bind(FILE_UPLOAD, fakes.fileUpload),
     ...bind(TOKEN_VAULT, fakes.tokenVault),
+    ...bind(CAPTCHA, fakes.captcha),
   ];
 }

@@ -1,9 +1,56 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../../../components/placeholder-page/placeholder-page.component';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cardOutline, idCardOutline, keyOutline, personOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
+import { exposePreviousPage } from '../../../app/navigation/nav-stack';
+import { RootNavService } from '../../../app/navigation/root-nav.service';
+import { Pages } from '../../../app/pages';
+import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
+import { GlobalService } from '../../../services/global.service';
 
+/** The six stages of opening an account, shown before the sign-up form. */
 @Component({
   selector: 'page-steps-register',
-  imports: [PlaceholderPageComponent],
-  template: '<placeholder-page name="StepsRegisterPage" />',
+  imports: [ProgressHeaderComponent, IonContent, IonIcon, IonFooter, IonButton],
+  templateUrl: './steps-register.page.html',
+  styleUrl: './steps-register.page.scss',
 })
-export class StepsRegisterPage {}
+export class StepsRegisterPage {
+  private readonly rootNav = inject(RootNavService);
+  private readonly globalService = inject(GlobalService);
+
+  enableBackButton = true;
+
+  protected readonly tiles = [
+    { icon: 'key-outline', caption: 'Je crée mon accès' },
+    { icon: 'phone-portrait-outline', caption: 'Je valide mon téléphone' },
+    { icon: 'person-outline', caption: 'Je renseigne mes informations' },
+    { icon: 'id-card-outline', caption: 'Je vérifie mon identité' },
+    { icon: 'wallet-outline', caption: 'J’alimente mon compte' },
+    { icon: 'card-outline', caption: 'Je reçois mes cartes' },
+  ];
+
+  constructor() {
+    addIcons({ keyOutline, phonePortraitOutline, personOutline, idCardOutline, walletOutline, cardOutline });
+    exposePreviousPage(() => this.previousPage());
+  }
+
+  ionViewDidEnter(): void {
+    void this.globalService.setCurrentPage({ name: 'StepsRegisterPage', skipCheckLogin: true });
+  }
+
+  ionViewWillLeave(): void {
+    void this.globalService.removeCurrentPage();
+  }
+
+  previousPage(): void {
+    void this.rootNav.setRoot(Pages.WelcomePage);
+  }
+
+  registerPage(): void {
+    void this.rootNav.setRoot(Pages.RegisterPage);
+  }
+}
