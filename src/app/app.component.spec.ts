@@ -22,6 +22,7 @@ describe('AppComponent', () => {
   const global = {
     isOnDevice: () => platform.lifecycle.native,
     getCurrentPage: () => currentPage(),
+    removeCurrentPage: vi.fn(() => Promise.resolve()),
     setTokenDevice: vi.fn(),
     requestAutorisatePushNotifications: vi.fn(() => Promise.resolve()),
   };
@@ -75,6 +76,8 @@ describe('AppComponent', () => {
   it('starts on the welcome page and reads nothing from the backend in a browser', async () => {
     await start();
     expect(stack.roots).toEqual(['WelcomePage']);
+    // The marker of the previous run must not keep this run's resumes from reloading.
+    expect(global.removeCurrentPage).toHaveBeenCalledTimes(1);
     expect(platform.ota.startedNotices).toBe(0);
     expect(updates.checkUpdate).not.toHaveBeenCalled();
     expect(global.requestAutorisatePushNotifications).not.toHaveBeenCalled();

@@ -60,6 +60,9 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav());
+    // A marker left by the previous run would keep every resume of this one from reloading the
+    // customer; the first page writes its own after this removal.
+    void this.globalService().then((globalService) => globalService.removeCurrentPage().catch(() => undefined));
     // Opened at one of the link table's addresses, the web view starts on that page.
     const start = linkFromLocation(location.pathname, document.baseURI);
     void this.rootNav.setRoot(start?.page ?? this.rootPage, start?.params);

@@ -6,18 +6,38 @@ type PageElement = HTMLElement & { previousPage?: () => void };
 
 /** One navigation stack (the root one or a tab's), driven by page references. */
 export class NavStack {
+  private queue: Promise<unknown> = Promise.resolve();
+  private pendingRoot?: { page: PageRef; params?: NavParams; done: Promise<void> };
+
   constructor(private readonly nav: StackNavComponent) {}
 
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
-    await this.nav.setRoot(await page.load(), params);
+  /**
+   * Several sign-out paths ask for the same root at once: while such a request is under way,
+   * asking again for the same page with the same parameters joins it instead of stacking a copy.
+   */
+  setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    const pending = this.pendingRoot;
+    if (pending && pending.page === page && sameParams(pending.params, params)) return pending.done;
+    const done = this.inTurn(async () => this.nav.setRoot(await page.load(), params)).finally(() => {
+      if (this.pendingRoot?.done === done) this.pendingRoot = undefined;
+    });
+    this.pendingRoot = { page, params, done };
+    return done;
   }
 
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    await this.nav.push(await page.load(), params);
+  push(page: PageRef, params?: NavParams): Promise<void> {
+    return this.inTurn(async () => this.nav.push(await page.load(), params));
   }
 
-  async pop(): Promise<void> {
-    await this.nav.pop();
+  pop(): Promise<void> {
+    return this.inTurn(() => this.nav.pop());
+  }
+
+  /** Runs one change of the stack after the previous ones, whatever their outcome. */
+  private inTurn(change: () => Promise<unknown>): Promise<void> {
+    const run = this.queue.then(change).then(() => undefined);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   canGoBack(): Promise<boolean> {
@@ -46,4 +66,9 @@ export function exposePreviousPage(previousPage: () => void): void {
 
 export function previousPageOf(page: PageElement | undefined): (() => void) | undefined {
   return typeof page?.previousPage === 'function' ? page.previousPage : undefined;
+}
+
+function sameParams(a: NavParams | undefined, b: NavParams | undefined): boolean {
+  const left = Object.entries(a ?? {});
+  return left.length === Object.keys(b ?? {}).length && left.every(([key, value]) => b?.[key] === value);
 }
