@@ -2,10 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-// The built app reads the sandbox address from the settings it was built with: keep the default port.
-const SANDBOX_PORT = 8787;
-const BROWSER_PORT = 8200;
-const DEVICE_PORT = 8201;
+// The built app reads the sandbox address from the settings it was built with: a run on other
+// ports sets KELVORA_SANDBOX_PORT for the build and the tests alike.
+const SANDBOX_PORT = Number(process.env['KELVORA_SANDBOX_PORT'] ?? 8787);
+const BROWSER_PORT = Number(process.env['KELVORA_E2E_BROWSER_PORT'] ?? 8200);
+const DEVICE_PORT = Number(process.env['KELVORA_E2E_DEVICE_PORT'] ?? 8201);
 
 /** Debian's chromium: Playwright cannot download its own browser on these machines. */
 function chromiumPath(): string {

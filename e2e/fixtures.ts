@@ -8,7 +8,7 @@ import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sand
 export { expect };
 export type { FaultRule, LoggedRequest, SeededCustomer, SentCode };
 
-export const SANDBOX_URL = 'http://localhost:8787';
+export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT'] ?? 8787}`;
 
 /** The seed body: the step, the optional identity, and further user-record fields as given. */
 export type SeedOptions = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
