@@ -111,6 +111,16 @@ export class Sandbox {
 
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]+/;
 
+/** The replies that hand the app a token set: the sign-in's under `tokens`, the refresh's as it is. */
+const TOKEN_REPLY_PATHS = new Set(['/api/v2/auth/user', '/api/v2/auth/user/refreshToken']);
+
+/** The refresh token of such a reply: opaque, so that its shape alone would not give it away. */
+function refreshTokenOf(body: unknown): string | undefined {
+  const set = (body as { tokens?: unknown } | null)?.tokens ?? body;
+  const token = (set as { refreshToken?: { token?: unknown } } | null)?.refreshToken?.token;
+  return typeof token === 'string' ? token : undefined;
+}
+
 /** What a console line gives away; the secret itself is never repeated in the report. */
 function leaksOf(line: string, secrets: readonly Secret[]): string[] {
   const found = JWT.test(line) ? ['a JSON Web Token'] : [];
@@ -144,8 +154,20 @@ export const test = base.extend<{ sandbox: Sandbox }>({
       pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
     });
     context.on('console', (message) => consoleLines.push(message.text()));
+    const tokenReplies: Promise<void>[] = [];
+    context.on('response', (response) => {
+      if (!response.ok() || !TOKEN_REPLY_PATHS.has(new URL(response.url()).pathname)) return;
+      const guarded = response.json().then(
+        (body: unknown) => sandbox.guardSecret('a refresh token', refreshTokenOf(body) ?? ''),
+        // A reply whose body the closing page no longer holds was not logged by it either.
+        () => undefined,
+      );
+      tokenReplies.push(guarded);
+    });
 
     await use(page);
+
+    await Promise.all(tokenReplies);
 
     const secrets = await sandbox.knownSecrets();
     const leaks = consoleLines.flatMap((line, index) =>

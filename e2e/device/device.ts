@@ -10,6 +10,8 @@ export interface DeviceSetup {
   failOtaDownload?: boolean;
   /** How long a download takes to fail or an installation to end; by default they never end. */
   otaSettleDelayMs?: number;
+  /** A biometric prompt on the device, and whether the customer's finger passes it. */
+  biometrics?: { available: boolean; accepts: boolean };
 }
 
 /**
@@ -28,6 +30,10 @@ export async function prepareDevice(page: Page, setup: DeviceSetup): Promise<voi
         if (setup.otaPackage) controller.offerOtaPackage(setup.otaPackage);
         if (setup.failOtaDownload) controller.failOtaDownload(true);
         if (setup.otaSettleDelayMs !== undefined) controller.setOtaSettleDelay(setup.otaSettleDelayMs);
+        if (setup.biometrics) {
+          controller.setBiometricsAvailable(setup.biometrics.available);
+          controller.setBiometricsAnswer(setup.biometrics.accepts);
+        }
       },
     });
   }, setup);
@@ -44,10 +50,20 @@ export function deviceRecord(page: Page) {
       systemBrowserUrls: device.systemBrowserUrls,
       otaDownloads: device.otaDownloads,
       installed: device.installed,
+      biometricPrompts: device.biometricPrompts,
     };
   });
 }
 
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.kelvoraDevice?.pressBack());
+}
+
+/** The application comes back to the foreground. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => window.kelvoraDevice?.resume());
+}
+
+export async function setBiometricsAnswer(page: Page, accepts: boolean): Promise<void> {
+  await page.evaluate((accepts) => window.kelvoraDevice?.setBiometricsAnswer(accepts), accepts);
 }

@@ -88,6 +88,16 @@ describe('InactivitySignOutService', () => {
       expect(messageOf(alerts.last)).toBe(countdownText(10));
     });
 
+    it('closes the countdown when the customer touches the screen during it', async () => {
+      await warn(10, 7);
+
+      bed.watch.onIdleEnd.next(null);
+      await flush();
+
+      expect(alerts.created[0].dismissed).toBe(true);
+      expect(service.AlertLogoutTimout).toBeNull();
+    });
+
     it('at the time-out shows the sign-in page with the alert, signing nobody out', async () => {
       await warn(10, 5);
 

@@ -82,7 +82,12 @@ export class InactivitySignOutService {
 
   private attachHandlers(): void {
     this.watch.onIdleStart.subscribe(() => console.log('Idle start'));
-    this.watch.onIdleEnd.subscribe(() => console.log('Idle end'));
+    this.watch.onIdleEnd.subscribe(() => {
+      console.log('Idle end');
+      // Activity during the countdown ends it: an alert left open would announce a sign-out
+      // that no longer comes.
+      this.closeCountdown();
+    });
     this.watch.onTimeoutWarning.subscribe((secondsLeft) => this.AutoDeconnexionCnnfirm(secondsLeft));
     this.watch.onTimeout.subscribe(() => {
       // The countdown may skip its last second when the device was asleep.
