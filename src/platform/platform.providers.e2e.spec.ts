@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_LIFECYCLE } from './app-lifecycle';
+import { CLIPBOARD } from './clipboard';
+import { IN_APP_BROWSER } from './in-app-browser';
+import { IDENTITY_VERIFICATION } from './identity-verification';
 import { OTA_UPDATES } from './ota-updates';
 import { providePlatform } from './platform.providers.e2e';
 import { PUSH_MESSAGING } from './push-messaging';
@@ -68,11 +71,50 @@ describe('the pretend device of the e2e build', () => {
     expect(device().installed).toEqual([]);
   });
 
+  it('plays the in-app browser\'s navigations and reports what it opened and what was copied', async () => {
+    const browser = TestBed.inject(IN_APP_BROWSER);
+    const visited: string[] = [];
+    browser.onNavigation((url) => visited.push(url));
+
+    await browser.open('https://pay.example/payment/fr1');
+    device().navigateInAppBrowser('https://pay.example/payment/success');
+    expect(device().inAppBrowserOpen).toBe(true);
+    await browser.close();
+    await TestBed.inject(CLIPBOARD).write('FR7630001007941234567890185');
+    device().failClipboard(true);
+
+    expect(visited).toEqual(['https://pay.example/payment/success']);
+    expect(device().inAppBrowserUrls).toEqual(['https://pay.example/payment/fr1']);
+    expect(device().inAppBrowserOpen).toBe(false);
+    expect(device().clipboardTexts).toEqual(['FR7630001007941234567890185']);
+    await expect(TestBed.inject(CLIPBOARD).write('x')).rejects.toThrow();
+  });
+
   it('lists the addresses opened and the names of the stored tokens, never their values', async () => {
     await TestBed.inject(SYSTEM_BROWSER).open('https://store.example/app');
     TestBed.inject(TOKEN_VAULT).write('AccessToken', 'secret');
 
     expect(device().systemBrowserUrls).toEqual(['https://store.example/app']);
     expect(device().storedTokenKeys()).toEqual(['AccessToken']);
+  });
+
+  it('ends identity captures as the window chooses and shows their references, never the credentials', async () => {
+    const sdk = TestBed.inject(IDENTITY_VERIFICATION);
+    const credentials = { apiToken: 'the-token', apiSecret: 'the-secret', dataCenter: 'EU' };
+    const configuration = { userReference: 'IID_1', customerInternalReference: 'uuid-1' } as Parameters<typeof sdk.initNetverify>[1];
+    await sdk.initNetverify(credentials, configuration);
+
+    await expect(sdk.startNetverify()).resolves.toMatchObject({ selectedDocumentType: 'IDENTITY_CARD' });
+    device().setIdentityCaptureOutcome('cancel');
+    await expect(sdk.startNetverify()).rejects.toMatchObject({ errorCode: 'CANCELLED' });
+    device().failIdentityInit(true);
+    await expect(sdk.initNetverify(credentials, configuration)).rejects.toMatchObject({ errorCode: 'E00001' });
+
+    expect(device().identityCaptures).toBe(2);
+    expect(device().identityReferences).toEqual([
+      { userReference: 'IID_1', customerInternalReference: 'uuid-1' },
+      { userReference: 'IID_1', customerInternalReference: 'uuid-1' },
+    ]);
+    expect(JSON.stringify(device())).not.toMatch(/the-token|the-secret/);
   });
 });

@@ -25,6 +25,16 @@
  *   System UI      statusBarStyled, splashHidden
  *   Captcha        captchaRuns, captchaResets (it answers at once with the answer the sandbox
  *                  accepts)
+ *   Identity       setIdentityCaptureOutcome('complete' | 'cancel' | 'fail'): how every following
+ *                  capture of the identity-verification SDK ends ('complete' by default; 'cancel'
+ *                  and 'fail' answer with an errorCode); failIdentityInit(fail): the SDK refuses
+ *                  its initialisation, so the next capture fails; identityCaptures (captures
+ *                  started), identityReferences ({userReference, customerInternalReference} of
+ *                  each initialisation; the SDK's token and secret are never exposed)
+ *   In-app web     inAppBrowserUrls (addresses opened in the in-app browser), inAppBrowserOpen
+ *                  (open until the application closes it), navigateInAppBrowser(url): the view
+ *                  reports that it has loaded that address (the hosted payment page's return pages)
+ *   Clipboard      clipboardTexts (texts copied), failClipboard(fail): copies are refused meanwhile
  * Lists are copies taken when read.
  */
 import { Provider } from '@angular/core';
@@ -32,6 +42,7 @@ import { UploadFailure, UploadReply } from './file-upload';
 import { OtaPackage } from './ota-updates';
 import { PushPermission } from './push-messaging';
 import { DownloadRecord } from './testing/fake-documents';
+import { IdentityCaptureOutcome } from './testing/fake-identity-verification';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from './testing/fake-platform';
 
 export interface UploadRecord {
@@ -72,6 +83,20 @@ export interface KelvoraDeviceController {
   readonly splashHidden: boolean;
   readonly captchaRuns: number;
   readonly captchaResets: number;
+  setIdentityCaptureOutcome(outcome: IdentityCaptureOutcome): void;
+  failIdentityInit(fail: boolean): void;
+  readonly identityCaptures: number;
+  readonly identityReferences: IdentityReferences[];
+  readonly inAppBrowserUrls: string[];
+  readonly inAppBrowserOpen: boolean;
+  navigateInAppBrowser(url: string): void;
+  readonly clipboardTexts: string[];
+  failClipboard(fail: boolean): void;
+}
+
+export interface IdentityReferences {
+  readonly userReference: string;
+  readonly customerInternalReference: string;
 }
 
 declare global {
@@ -81,7 +106,9 @@ declare global {
 }
 
 function controllerOf(device: FakePlatform): KelvoraDeviceController {
-  const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha } = device;
+  const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha, identityVerification } =
+    device;
+  const { inAppBrowser, clipboard } = device;
   return {
     pressBack: () => lifecycle.pressBack(),
     resume: () => lifecycle.resume(),
@@ -141,6 +168,28 @@ function controllerOf(device: FakePlatform): KelvoraDeviceController {
     get captchaResets() {
       return captcha.resets;
     },
+    setIdentityCaptureOutcome: (outcome) => (identityVerification.outcome = outcome),
+    failIdentityInit: (fail) => (identityVerification.initFails = fail),
+    get identityCaptures() {
+      return identityVerification.captures;
+    },
+    get identityReferences() {
+      return identityVerification.configurations.map(({ userReference, customerInternalReference }) => ({
+        userReference,
+        customerInternalReference,
+      }));
+    },
+    get inAppBrowserUrls() {
+      return [...inAppBrowser.opened];
+    },
+    get inAppBrowserOpen() {
+      return inAppBrowser.isOpen;
+    },
+    navigateInAppBrowser: (url) => inAppBrowser.navigate(url),
+    get clipboardTexts() {
+      return [...clipboard.written];
+    },
+    failClipboard: (fail) => (clipboard.fails = fail),
   };
 }
 

@@ -5,9 +5,12 @@ import { APP_LIFECYCLE } from './app-lifecycle';
 import { BIOMETRICS } from './biometrics';
 import { BrowserAppLifecycle } from './browser/browser-app-lifecycle';
 import { BrowserBiometrics } from './browser/browser-biometrics';
+import { BrowserClipboard } from './browser/browser-clipboard';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDocuments } from './browser/browser-documents';
 import { BrowserFileUpload } from './browser/browser-file-upload';
+import { BrowserIdentityVerification } from './browser/browser-identity-verification';
+import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
 import { BrowserOtaUpdates } from './browser/browser-ota-updates';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSystemBrowser } from './browser/browser-system-browser';
@@ -17,18 +20,24 @@ import { RecaptchaCaptcha } from './browser/recaptcha-captcha';
 import { TestCaptcha } from './browser/test-captcha';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorBiometrics } from './capacitor/capacitor-biometrics';
+import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
 import { CapacitorDocuments } from './capacitor/capacitor-documents';
 import { CapacitorFileUpload } from './capacitor/capacitor-file-upload';
+import { CapacitorIdentityVerification } from './capacitor/capacitor-identity-verification';
+import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
 import { CapacitorOtaUpdates } from './capacitor/capacitor-ota-updates';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTokenVault } from './capacitor/capacitor-token-vault';
 import { CAPTCHA, Captcha } from './captcha';
+import { CLIPBOARD } from './clipboard';
 import { DEVICE_INFO } from './device-info';
 import { DOCUMENTS } from './documents';
 import { FILE_UPLOAD } from './file-upload';
+import { IDENTITY_VERIFICATION, IdentityVerification } from './identity-verification';
+import { IN_APP_BROWSER } from './in-app-browser';
 import { OTA_UPDATES } from './ota-updates';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SYSTEM_BROWSER } from './system-browser';
@@ -45,6 +54,11 @@ function captcha(): Captcha {
   const injector = inject(Injector);
   const load = () => import('./browser/recaptcha-loader').then((m) => m.loadGrecaptcha(injector));
   return siteKey ? new RecaptchaCaptcha(siteKey, load) : new TestCaptcha();
+}
+
+/** The SDK on a device; in a browser its simulator, which opens as a modal. */
+function identityVerification(): IdentityVerification {
+  return Capacitor.isNativePlatform() ? new CapacitorIdentityVerification() : new BrowserIdentityVerification(inject(Injector));
 }
 
 /**
@@ -64,6 +78,9 @@ export function providePlatform(): Provider[] {
     seam(SYSTEM_BROWSER, CapacitorSystemBrowser, BrowserSystemBrowser),
     seam(FILE_UPLOAD, CapacitorFileUpload, BrowserFileUpload),
     seam(TOKEN_VAULT, CapacitorTokenVault, BrowserTokenVault),
+    seam(IN_APP_BROWSER, CapacitorInAppBrowser, BrowserInAppBrowser),
+    seam(CLIPBOARD, CapacitorClipboard, BrowserClipboard),
     { provide: CAPTCHA, useFactory: captcha },
+    { provide: IDENTITY_VERIFICATION, useFactory: identityVerification },
   ];
 }

@@ -2,9 +2,12 @@ import { InjectionToken, Provider } from '@angular/core';
 import { APP_LIFECYCLE } from '../app-lifecycle';
 import { BIOMETRICS } from '../biometrics';
 import { CAPTCHA } from '../captcha';
+import { CLIPBOARD } from '../clipboard';
 import { DEVICE_INFO } from '../device-info';
 import { DOCUMENTS } from '../documents';
 import { FILE_UPLOAD } from '../file-upload';
+import { IDENTITY_VERIFICATION } from '../identity-verification';
+import { IN_APP_BROWSER } from '../in-app-browser';
 import { OTA_UPDATES } from '../ota-updates';
 import { PUSH_MESSAGING } from '../push-messaging';
 import { SYSTEM_BROWSER } from '../system-browser';
@@ -13,9 +16,12 @@ import { TOKEN_VAULT } from '../token-vault';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeBiometrics } from './fake-biometrics';
 import { FakeCaptcha } from './fake-captcha';
+import { FakeClipboard } from './fake-clipboard';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDocuments } from './fake-documents';
 import { FakeFileUpload } from './fake-file-upload';
+import { FakeIdentityVerification } from './fake-identity-verification';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeOtaUpdates } from './fake-ota-updates';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSystemBrowser } from './fake-system-browser';
@@ -35,6 +41,9 @@ export interface FakePlatform {
   readonly fileUpload: FakeFileUpload;
   readonly tokenVault: FakeTokenVault;
   readonly captcha: FakeCaptcha;
+  readonly identityVerification: FakeIdentityVerification;
+  readonly inAppBrowser: FakeInAppBrowser;
+  readonly clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,6 +59,9 @@ export function createFakePlatform(): FakePlatform {
     fileUpload: new FakeFileUpload(),
     tokenVault: new FakeTokenVault(),
     captcha: new FakeCaptcha(),
+    identityVerification: new FakeIdentityVerification(),
+    inAppBrowser: new FakeInAppBrowser(),
+    clipboard: new FakeClipboard(),
   };
 }
 
@@ -77,5 +89,8 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     ...bind(FILE_UPLOAD, fakes.fileUpload),
     ...bind(TOKEN_VAULT, fakes.tokenVault),
     ...bind(CAPTCHA, fakes.captcha),
+    ...bind(IDENTITY_VERIFICATION, fakes.identityVerification),
+    ...bind(IN_APP_BROWSER, fakes.inAppBrowser),
+    ...bind(CLIPBOARD, fakes.clipboard),
   ];
 }
