@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { Refusal } from './refusal';
+import { ContractBreach, Refusal } from './refusal';
 
 type SchemaError = NonNullable<FastifyError['validation']>[number];
 
@@ -16,7 +16,10 @@ function wordingOf(error: SchemaError): string {
     case 'required':
       return 'is required';
     case 'additionalProperties':
+    case 'false schema':
       return 'is not allowed';
+    case 'dependencies':
+      return `is required with ${String(error.params['property'])}`;
     case 'enum':
       return `must be one of ${(error.params['allowedValues'] as unknown[]).map((value) => JSON.stringify(value)).join(', ')}`;
     default:
@@ -36,10 +39,13 @@ export function installErrorReplies(app: FastifyInstance): void {
       const field = fieldOf(first) || (error.validationContext ?? 'body');
       return reply.code(422).send({ message: `${field} ${wordingOf(first)}`, field });
     }
+    if (error instanceof ContractBreach) {
+      return reply.code(422).send({ message: error.message, field: error.field });
+    }
     if (error instanceof Refusal) {
       // A 401 names its cause in `hint`, the only field the app reads of it.
       const cause = error.status === 401 ? { hint: error.code } : { code: error.code };
-      return reply.code(error.status).send({ message: error.message, ...cause });
+      return reply.code(error.status).send({ message: error.reported, ...cause });
     }
     if (error.statusCode && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: error.message, code: error.code ?? 'BadRequest' });

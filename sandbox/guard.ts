@@ -40,3 +40,13 @@ export function ownCustomer(customer: Customer | null, matches: (customer: Custo
   }
   return customer;
 }
+
+/** The signed-in customer, when `id` is his own record's. */
+export function customerWithId(customer: Customer | null, id: string): Customer {
+  return ownCustomer(customer, (candidate) => candidate.user._id === id);
+}
+
+/** The signed-in customer of a protected route. */
+export function signedIn(customer: Customer | null): Customer {
+  return ownCustomer(customer, () => true);
+}

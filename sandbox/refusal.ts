@@ -8,7 +8,19 @@ export class Refusal extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** The reply's `message` when it is not the text itself: the card issuer answers with its own record. */
+    readonly reported: unknown = message,
   ) {
     super(message);
+  }
+}
+
+/** A body outside its route's contract that the schema cannot tell (a multipart upload): 422 naming the field. */
+export class ContractBreach extends Error {
+  constructor(
+    readonly field: string,
+    wording: string,
+  ) {
+    super(`${field} ${wording}`);
   }
 }

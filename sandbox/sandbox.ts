@@ -17,11 +17,13 @@ export interface Sandbox {
 export interface SandboxClock {
   accessTokenTtlSeconds: number;
   now: () => Date;
+  /** The pass phrase card PINs are encrypted under: the app's decryption pass phrase. */
+  pinPassPhrase: string;
 }
 
 export function createSandbox(clock: SandboxClock): Sandbox {
   const sandbox: Sandbox = {
-    bank: new Bank(clock.now),
+    bank: new Bank(clock.now, clock.pinPassPhrase),
     tokens: new TokenIssuer(clock.accessTokenTtlSeconds, clock.now),
     operator: new OperatorSettings(),
     faults: new FaultBook(),

@@ -33,7 +33,13 @@ describe('seeded customers', () => {
   it('brings back the onboarded demo customer after every reset', async () => {
     const demo = await recordOf(DEMO_CREDENTIALS.email, DEMO_CREDENTIALS.password);
     expect(DEMO_CREDENTIALS.password).toMatch(/^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[ -/:-@[-`{-~]).{8,64}$/);
-    expect(demo).toMatchObject({ onboardStep: 'finished', hasIban: 1, ownAccount: { availableBalance: 152050 }, ownCard: { cardStatus: '1' } });
+    expect(demo).toMatchObject({
+      onboardStep: 'finished',
+      hasIban: 1,
+      ownAccount: { availableBalance: 133753 },
+      ownCard: { cardStatus: '1' },
+      loadingCard: { name: 'Ma carte Visa', token: expect.any(String) },
+    });
     expect(isValidIban(demo.ownAccount?.iban ?? '')).toBe(true);
     expect(demo.beneficiaries.map((beneficiary) => beneficiary.card?.cardStatus)).toEqual(['1', '0']);
   });

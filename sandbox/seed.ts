@@ -1,9 +1,10 @@
 import type { Bank } from './bank/bank';
 import type { RecoveryChannel } from './bank/customer';
-import { recordId, randomDigits } from './bank/ids';
+import { opaqueToken, recordId, randomDigits } from './bank/ids';
 import { newCard, newIban, userAtStep } from './bank/onboarding';
 import type { Beneficiary, User } from './bank/records';
 import type { UserPatch } from './bank/user-patch';
+import { recordDemoMovements } from './demo-movements';
 
 /** The customer every reset brings back; `npm start` prints these so a developer can sign in. */
 export const DEMO_CREDENTIALS = { email: 'demo@kelvora.test', password: 'Demo-2026!' } as const;
@@ -74,10 +75,25 @@ function demoBeneficiary(fields: Partial<Beneficiary>, createdAt: string): Benef
   };
 }
 
-/** The onboarded demo customer: an account with money, an active card and two beneficiaries. */
+/**
+ * The onboarded demo customer: an account with money, an active card, a registered funding card and
+ * two beneficiaries, Léa with an active card and Hugo with a card still to activate. Balances start
+ * at zero and come from the movements of his histories.
+ */
 export function seedDemo(bank: Bank): SeededCustomer {
   const now = bank.now();
   const createdAt = now.toISOString();
+  const fundingCard = { name: 'Ma carte Visa', token: opaqueToken(18), createdAt: new Date(now.getTime() - 40 * 24 * 3600 * 1000).toISOString() };
+  const lea = demoBeneficiary(
+    {
+      firstName: 'Léa',
+      email: 'lea.durand@kelvora.test',
+      phoneNumber: { diallingCode: '+33', number: '698765432' },
+      dateOfBirth: '21/06/2008',
+      card: newCard('1', 0, now),
+    },
+    createdAt,
+  );
   const demo: Partial<User> = {
     gender: 'F',
     firstName: 'Camille',
@@ -94,19 +110,11 @@ export function seedDemo(bank: Bank): SeededCustomer {
     city: 'Paris',
     country: 'France',
     'ownAccount.iban': newIban(),
-    'ownAccount.availableBalance': 152050,
-    'ownCard.availableBalance': 23000,
+    subscriptionType: 'monthly',
+    loadingCard: fundingCard,
+    'ownAccount.loadingCard': fundingCard,
     beneficiaries: [
-      demoBeneficiary(
-        {
-          firstName: 'Léa',
-          email: 'lea.durand@kelvora.test',
-          phoneNumber: { diallingCode: '+33', number: '698765432' },
-          dateOfBirth: '21/06/2008',
-          card: newCard('1', 4500, now),
-        },
-        createdAt,
-      ),
+      lea,
       demoBeneficiary(
         {
           firstName: 'Hugo',
@@ -120,5 +128,8 @@ export function seedDemo(bank: Bank): SeededCustomer {
       ),
     ],
   };
-  return seedCustomer(bank, { onboardStep: 'finished', ...DEMO_CREDENTIALS, overrides: demo });
+  const seeded = seedCustomer(bank, { onboardStep: 'finished', ...DEMO_CREDENTIALS, overrides: demo });
+  const customer = bank.byId(seeded._id);
+  if (customer) recordDemoMovements(bank, customer, lea._id);
+  return seeded;
 }

@@ -41,3 +41,41 @@ export async function lastCode(app: FastifyInstance, address: string): Promise<{
 export function otherCode(code: string): string {
   return code === '000000' ? '111111' : '000000';
 }
+
+export interface Session {
+  userId: string;
+  username: string;
+  headers: { authorization: string };
+}
+
+/** Signs in and reads the customer's own id, for the calls that name it. */
+export async function session(app: FastifyInstance, email: string, password: string): Promise<Session> {
+  const tokens = await signIn(app, email, password);
+  const headers = bearer(tokens);
+  const username = usernameOf(tokens);
+  const record = await app.inject({ url: `/api/v2/users/cognito/${username}`, headers });
+  return { userId: record.json<{ _id: string }>()._id, username, headers };
+}
+
+/** The signed-in customer's record as the backend holds it now. */
+export async function recordOf<T>(app: FastifyInstance, customer: Session): Promise<T> {
+  return (await app.inject({ url: `/api/v2/users/cognito/${customer.username}`, headers: customer.headers })).json<T>();
+}
+
+/** A call of the REST interface as the signed-in customer. */
+export function call(app: FastifyInstance, customer: Session, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, payload?: object) {
+  return app.inject({ method, url: `/api/v2/${path}`, headers: customer.headers, payload });
+}
+
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
+/** A multipart body with one small JPEG under `field`, as the browser's form post and the native transfer send it. */
+export function pictureUpload(field: string, fileName: string): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = 'kelvora-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    JPEG_START,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -1,11 +1,28 @@
 import { Refusal } from '../refusal';
+import { AccountDetails } from './account-details';
+import { AutoLoads } from './auto-loads';
+import { Confirmations } from './confirmations';
 import type { Customer, RecoveryChannel } from './customer';
+import { CustomerContacts } from './customer-contacts';
 import { newPasswordRequired, userNotConfirmed, wrongCredentials, wrongRefreshToken } from './identity-refusals';
+import { IdentityVerdicts } from './identity-verdicts';
 import { identityUserName, opaqueToken, recordId } from './ids';
+import { CardLoads } from './card-loads';
+import { CardPins } from './card-pins';
+import { AnalysisJobs } from './documents/analysis-jobs';
+import { AddressChanges } from './documents/proofs-of-address';
+import { UploadedFiles } from './documents/uploaded-files';
+import { FundRequests } from './funding';
+import { Ledger } from './ledger';
+import { DEFAULT_DAILY_LIMITS } from './limits';
 import { Mailbox } from './mailbox';
 import { OneTimeCodes, type CodePurpose } from './one-time-codes';
 import { hashPassword, passwordMatches } from './passwords';
-import type { PhoneNumber, User } from './records';
+import { publicRecord, type PhoneNumber, type User } from './records';
+import { Sponsorship } from './sponsorship';
+import { Subscriptions } from './subscriptions';
+import { ThirdPartyAccounts } from './third-party-accounts';
+import { ThresholdAlerts } from './threshold-alerts';
 import { applyUserPatch, type UserPatch } from './user-patch';
 
 export interface NewCustomer {
@@ -34,13 +51,44 @@ export function phoneAddress(phone: PhoneNumber): string {
  */
 export class Bank {
   readonly mailbox = new Mailbox();
+  /** Balances and histories: every movement of money goes through it. */
+  readonly ledger = new Ledger(() => this.now());
+  readonly subscriptions = new Subscriptions();
+  readonly fundRequests = new FundRequests(this.ledger, () => this.now(), DEFAULT_DAILY_LIMITS.fundings);
+  readonly cardLoads = new CardLoads(this.ledger, this.subscriptions, () => this.now(), DEFAULT_DAILY_LIMITS.cardLoadCents);
+  readonly pins: CardPins;
+  readonly analysis = new AnalysisJobs();
+  readonly files = new UploadedFiles();
+  readonly addressChanges = new AddressChanges();
+  readonly autoLoads = new AutoLoads(() => this.now());
+  readonly alerts = new ThresholdAlerts();
+  readonly contacts = new CustomerContacts(this);
+  readonly confirmations = new Confirmations(this);
+  readonly thirdPartyAccounts = new ThirdPartyAccounts(() => this.now(), this.confirmations);
+  readonly accountDetails = new AccountDetails(this);
+  readonly sponsorship = new Sponsorship(this);
+  readonly identityVerdicts = new IdentityVerdicts(this);
   private readonly customers = new Map<string, Customer>();
 
-  constructor(readonly now: () => Date = () => new Date()) {}
+  /** `pinPassPhrase`: the phrase the app decrypts card PINs with. */
+  constructor(
+    readonly now: () => Date = () => new Date(),
+    pinPassPhrase = '',
+  ) {
+    this.pins = new CardPins(pinPassPhrase);
+  }
 
   reset(): void {
     this.customers.clear();
     this.mailbox.clear();
+    for (const store of [this.ledger, this.subscriptions, this.fundRequests, this.cardLoads, this.pins, this.analysis, this.files, this.addressChanges]) {
+      store.clear();
+    }
+    const services = [
+      this.autoLoads, this.alerts, this.contacts, this.confirmations, this.thirdPartyAccounts, this.accountDetails,
+      this.sponsorship, this.identityVerdicts,
+    ];
+    for (const store of services) store.clear();
   }
 
   open(request: NewCustomer): Customer {
@@ -65,8 +113,17 @@ export class Bank {
     return customer;
   }
 
+  all(): Customer[] {
+    return [...this.customers.values()];
+  }
+
   byId(id: string): Customer | undefined {
     return this.customers.get(id);
+  }
+
+  /** Every customer but this one. */
+  otherCustomers(customer: Customer): Customer[] {
+    return [...this.customers.values()].filter((candidate) => candidate !== customer);
   }
 
   byUserName(username: string): Customer | undefined {
@@ -135,7 +192,7 @@ export class Bank {
   }
 
   userRecord(id: string): User {
-    return structuredClone(this.existing(id).user);
+    return publicRecord(this.existing(id).user);
   }
 
   /** A partial update of the record; `trusted` writes bank-owned fields too (seeding, back office). */
@@ -148,7 +205,8 @@ export class Bank {
       throw new Refusal(400, 'AlreadyExistingUser', 'An account with the given email already exists.');
     }
     customer.user = next;
-    return structuredClone(next);
+    this.identityVerdicts.noticeUpdate(customer);
+    return publicRecord(next);
   }
 
   private existing(id: string): Customer {

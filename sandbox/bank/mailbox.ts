@@ -1,10 +1,13 @@
 import type { CodePurpose } from './one-time-codes';
 
+/** What a sent code is for: one to type back, or a sponsor's code handed to the person he invites. */
+export type MailPurpose = CodePurpose | 'referral';
+
 /** A code the bank "sent" by e-mail or SMS, kept so that tests can read it back. */
 export interface SentCode {
   address: string;
   code: string;
-  purpose: CodePurpose;
+  purpose: MailPurpose;
   sentAt: string;
 }
 
@@ -18,7 +21,7 @@ export function normaliseAddress(address: string): string {
 export class Mailbox {
   private readonly last = new Map<string, SentCode>();
 
-  send(address: string, code: string, purpose: CodePurpose, now = new Date()): SentCode {
+  send(address: string, code: string, purpose: MailPurpose, now = new Date()): SentCode {
     const sent = { address: normaliseAddress(address), code, purpose, sentAt: now.toISOString() };
     this.last.set(sent.address, sent);
     return sent;

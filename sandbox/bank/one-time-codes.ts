@@ -1,13 +1,22 @@
 import { codeMismatch, expiredCode, limitExceeded } from './identity-refusals';
 import { randomDigits } from './ids';
 
-/** What a code proves: the e-mail address at sign-up, the right to a new password, a phone number. */
-export type CodePurpose = 'signup' | 'forgot' | 'phone';
+/**
+ * What a code proves: the e-mail address at sign-up, the right to a new password, a phone number, the
+ * customer's consent to register a third-party account or to send it a wire transfer.
+ */
+export type CodePurpose = 'signup' | 'forgot' | 'phone' | 'third-party-account' | 'wire-transfer';
 
 const HOUR_MS = 3600_000;
 
 /** How long a code stays good, as the user pool keeps them. */
-const CODE_LIFETIME_MS: Record<CodePurpose, number> = { signup: 24 * HOUR_MS, forgot: HOUR_MS, phone: HOUR_MS };
+const CODE_LIFETIME_MS: Record<CodePurpose, number> = {
+  signup: 24 * HOUR_MS,
+  forgot: HOUR_MS,
+  phone: HOUR_MS,
+  'third-party-account': HOUR_MS / 4,
+  'wire-transfer': HOUR_MS / 4,
+};
 
 /** Codes a customer may ask for, per purpose, within the window; the next request is refused. */
 const SEND_LIMIT = { count: 5, windowMs: HOUR_MS };

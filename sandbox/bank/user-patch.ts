@@ -11,7 +11,7 @@ const BANK_OWNED = new Set([
   'beneficiaries', 'ownCard', 'loadingCard', 'hasIban', 'isClient', 'poi', 'poa', 'sponsorCode',
   'ownAccount.iban', 'ownAccount.availableBalance', 'ownAccount.accountStatus', 'ownAccount.accountStatut',
   'ownAccount.createdAt', 'ownAccount.issuingId', 'ownAccount.uuid', 'ownAccount.cardHolderId',
-  'ownAccount.pfsCardCreationStatus',
+  'ownAccount.pfsCardCreationStatus', 'ownAccount.depositOnly', 'ownAccount.loadingCard',
 ]);
 
 // The record's keys themselves: an update may repeat them but never change them.

@@ -1,0 +1,133 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { beneficiaryOf } from './bank/beneficiary-lookup';
+import { primaryCardPaymentCheck } from './bank/card-desk';
+import { CARD_STATES, type CardState } from './bank/cards';
+import type { Customer } from './bank/customer';
+import { accountOf, beneficiaryCardOf, cardOf } from './bank/ledger';
+import { recordSubscriptionPayment } from './bank/subscriptions';
+import { Refusal } from './refusal';
+import type { Sandbox } from './sandbox';
+
+// The control API's handle on money and cards (JSON, no token; see the README).
+
+const email = { type: 'string', minLength: 1 } as const;
+const cents = { type: 'integer', minimum: 0 } as const;
+
+const balanceBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'purse', 'balance'],
+  properties: { email, purse: { enum: ['account', 'card'] }, beneficiaryId: { type: 'string' }, balance: cents },
+} as const;
+
+const cardStateBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'cardStatus'],
+  properties: { email, beneficiaryId: { type: 'string' }, cardStatus: { enum: CARD_STATES } },
+} as const;
+
+const dailyLimitsBody = {
+  type: 'object',
+  additionalProperties: false,
+  minProperties: 1,
+  properties: { cardLoadCents: cents, fundings: cents },
+} as const;
+
+const paymentBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'paid'],
+  properties: { email, paid: { type: 'boolean' } },
+} as const;
+
+const analysisBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['pendingPolls'],
+  properties: { pendingPolls: { type: 'integer', minimum: 0, maximum: 100 } },
+} as const;
+
+const movementsQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email'],
+  properties: { email },
+} as const;
+
+interface Target {
+  email: string;
+  beneficiaryId?: string;
+}
+
+export const bankControlRoutes =
+  ({ bank }: Sandbox): FastifyPluginAsync =>
+  async (app) => {
+    const customerOf = (address: string): Customer => {
+      const customer = bank.byEmail(address);
+      if (!customer) throw new Refusal(404, 'UserNotFoundException', 'No customer with this e-mail.');
+      return customer;
+    };
+
+    app.post<{ Body: Target & { purse: 'account' | 'card'; balance: number } }>(
+      '/balance',
+      { schema: { body: balanceBody } },
+      async (request) => {
+        const { purse, beneficiaryId, balance } = request.body;
+        const customer = customerOf(request.body.email);
+        if (beneficiaryId) beneficiaryOf(customer, beneficiaryId);
+        const target =
+          purse === 'account' ? accountOf(customer) : beneficiaryId ? beneficiaryCardOf(customer, beneficiaryId) : cardOf(customer);
+        bank.ledger.setBalance(target, balance);
+        return { balance: bank.ledger.balance(target) };
+      },
+    );
+
+    app.post<{ Body: Target & { cardStatus: CardState } }>('/card-state', { schema: { body: cardStateBody } }, async (request) => {
+      const { beneficiaryId, cardStatus } = request.body;
+      const customer = customerOf(request.body.email);
+      const card = beneficiaryId ? beneficiaryOf(customer, beneficiaryId).card : customer.user.ownCard;
+      if (!card) throw new Refusal(400, 'NoCard', 'There is no card to use.');
+      card.cardStatus = cardStatus;
+      return card;
+    });
+
+    app.post<{ Body: { cardLoadCents?: number; fundings?: number } }>(
+      '/daily-limits',
+      { schema: { body: dailyLimitsBody } },
+      async (request) => {
+        const { cardLoadCents, fundings } = request.body;
+        if (cardLoadCents !== undefined) bank.cardLoads.dailyLimit = cardLoadCents;
+        if (fundings !== undefined) bank.fundRequests.fundingsPerDay = fundings;
+        return { cardLoadCents: bank.cardLoads.dailyLimit, fundings: bank.fundRequests.fundingsPerDay };
+      },
+    );
+
+    app.post<{ Body: { email: string; paid: boolean } }>('/primary-card-payment', { schema: { body: paymentBody } }, async (request) => {
+      const customer = customerOf(request.body.email);
+      recordSubscriptionPayment(bank.subscriptions, customer, request.body.paid);
+      return primaryCardPaymentCheck(bank, customer);
+    });
+
+    app.post<{ Body: { pendingPolls: number } }>('/analysis', { schema: { body: analysisBody } }, async (request) => {
+      bank.analysis.pendingPolls = request.body.pendingPolls;
+      return { pendingPolls: bank.analysis.pendingPolls };
+    });
+
+    app.get<{ Querystring: { email: string } }>('/movements', { schema: { querystring: movementsQuery } }, async (request) => {
+      const customer = customerOf(request.query.email);
+      const { user } = customer;
+      return {
+        balances: {
+          account: user.ownAccount?.availableBalance ?? null,
+          card: user.ownCard?.availableBalance ?? null,
+          beneficiaries: user.beneficiaries.map((beneficiary) => ({
+            _id: beneficiary._id,
+            firstName: beneficiary.firstName,
+            card: beneficiary.card?.availableBalance ?? null,
+          })),
+        },
+        movements: bank.ledger.movements(customer),
+      };
+    });
+  };

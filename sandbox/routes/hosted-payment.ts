@@ -1,0 +1,73 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { euros } from '../bank/amounts';
+import type { FundRequest } from '../bank/funding';
+import type { Sandbox } from '../sandbox';
+
+// The acquirer's hosted payment page, opened by the app in its in-app browser at /payment/{id}: the
+// amount, "Payer" and "Refuser". Either button posts its form and the browser is sent back to the
+// request's success or error address, which the app watches for.
+
+function escaped(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="fr">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body>
+<h1>${title}</h1>
+${body}
+</body>
+</html>
+`;
+}
+
+function paymentPage(request: FundRequest): string {
+  const card = request.cardName ? `<p>Carte : <span id="card">${escaped(request.cardName)}</span></p>` : '';
+  const action = (outcome: string, label: string) =>
+    `<form method="post" action="/payment/${request._id}/${outcome}"><button type="submit" id="${outcome}">${label}</button></form>`;
+  return page(
+    'Paiement sécurisé Kelvora',
+    `<p>Montant : <strong id="amount">${euros(request.amount)}</strong></p>
+${card}
+${action('pay', 'Payer')}
+${action('refuse', 'Refuser')}`,
+  );
+}
+
+const RETURN_PAGES = {
+  success: page('Paiement accepté', '<p>Votre compte va être alimenté.</p>'),
+  error: page('Paiement refusé', '<p>Aucun montant n’a été débité.</p>'),
+};
+
+function html(reply: FastifyReply, status: number, markup: string) {
+  return reply.code(status).header('content-security-policy', "default-src 'none'").type('text/html; charset=utf-8').send(markup);
+}
+
+export const hostedPaymentRoutes =
+  ({ bank }: Sandbox): FastifyPluginAsync =>
+  async (app) => {
+    // The buttons post their forms with no field; the body means nothing.
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
+
+    for (const [outcome, markup] of Object.entries(RETURN_PAGES)) {
+      app.get(`/${outcome}`, async (_request, reply) => html(reply, 200, markup));
+    }
+
+    app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {
+      const fundRequest = bank.fundRequests.byId(request.params.id);
+      if (!fundRequest) return html(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement n’existe pas.</p>'));
+      if (fundRequest.status !== 'pending') return html(reply, 409, page('Paiement déjà traité', '<p>Ce paiement a déjà été traité.</p>'));
+      return html(reply, 200, paymentPage(fundRequest));
+    });
+
+    for (const outcome of ['pay', 'refuse'] as const) {
+      app.post<{ Params: { id: string } }>(`/:id/${outcome}`, async (request, reply) => {
+        const fundRequest = bank.fundRequests.byId(request.params.id);
+        if (!fundRequest) return html(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement n’existe pas.</p>'));
+        const settled = bank.fundRequests.settle(fundRequest, bank.byId(fundRequest.userId), outcome === 'pay');
+        return reply.redirect(settled.status === 'success' ? settled.successURL : settled.errorURL, 303);
+      });
+    }
+  };
