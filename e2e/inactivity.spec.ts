@@ -21,7 +21,8 @@ test.describe('inactivity of a signed-in customer', () => {
     await page.clock.runFor(1_000);
     await expect(countdown).toContainText('dans environ 9 seconde(s)');
 
-    await countdown.getByRole('button', { name: 'Rester connecté' }).click();
+    // The tap itself, without the pointer moves before it (which alone end the countdown, below).
+    await countdown.getByRole('button', { name: 'Rester connecté' }).dispatchEvent('click');
     await expect(countdown).toHaveCount(0);
     await page.clock.runFor(15_000);
     await expect(page.locator('dashboard-page-home')).toBeVisible();
@@ -30,6 +31,19 @@ test.describe('inactivity of a signed-in customer', () => {
     // The watch started again from zero: another ten minutes bring another countdown.
     await page.clock.fastForward(IDLE_MS);
     await expect(countdownAlert(page)).toContainText('dans environ 10 seconde(s)');
+  });
+
+  test('any activity during the countdown ends it and keeps him signed in', async ({ page }) => {
+    await page.clock.fastForward(IDLE_MS);
+    const countdown = countdownAlert(page);
+    await expect(countdown).toContainText('dans environ 10 seconde(s)');
+
+    await page.mouse.move(120, 320);
+    await page.mouse.move(160, 380);
+    await expect(countdown).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    await expect(page.locator('dashboard-page-home')).toBeVisible();
+    await expect(timeOutAlert(page)).toHaveCount(0);
   });
 
   test('left alone, he finds the sign-in page under the time-out alert, tokens kept, no fingerprint', async ({
