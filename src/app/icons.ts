@@ -28,5 +28,11 @@ export function registerIcons(): void {
       "<path d='M64 128h208M368 128h80M64 256h80M240 256h208M64 384h240M400 384h48'/><circle cx='320' cy='128' r='48'/><circle cx='192' cy='256' r='48'/><circle cx='352' cy='384' r='48'/>",
     ),
     'custom-close': outlineIcon("<path d='M368 144L144 368M368 368L144 144'/>"),
+    'custom-mon-compte': outlineIcon(
+      "<path d='M48 208L256 80l208 128'/><path d='M96 224v176M192 224v176M320 224v176M416 224v176'/><path d='M48 432h416'/>",
+    ),
+    'custom-my-card': outlineIcon(
+      "<rect x='32' y='96' width='448' height='320' rx='48'/><path d='M32 192h448M112 320h96'/>",
+    ),
   });
 }

@@ -7,7 +7,9 @@ export interface FakeAlert {
   presented: boolean;
   dismissed: boolean;
   present(): Promise<void>;
-  dismiss(): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** Settles when the alert closes, by a button or by `dismiss`. */
+  onDidDismiss(): Promise<{ role?: string }>;
 }
 
 /** Records the alerts that a class creates and taps their buttons as Ionic would. */
@@ -15,12 +17,20 @@ export class FakeAlertController {
   readonly created: FakeAlert[] = [];
 
   create(options: AlertOptions): Promise<FakeAlert> {
+    let closed!: (detail: { role?: string }) => void;
+    const didDismiss = new Promise<{ role?: string }>((resolve) => (closed = resolve));
     const alert: FakeAlert = {
       options,
       presented: false,
       dismissed: false,
       present: async () => void (alert.presented = true),
-      dismiss: async () => !alert.dismissed && (alert.dismissed = true),
+      dismiss: async (_data?: unknown, role?: string) => {
+        if (alert.dismissed) return false;
+        alert.dismissed = true;
+        closed({ role });
+        return true;
+      },
+      onDidDismiss: () => didDismiss,
     };
     this.created.push(alert);
     return Promise.resolve(alert);
@@ -38,7 +48,7 @@ export class FakeAlertController {
   tap(text: string, alert = this.last): void {
     const button = buttonsOf(alert).find((candidate) => candidate.text === text);
     if (!alert || !button) throw new Error(`no button "${text}"`);
-    if (button.handler?.(undefined) !== false) alert.dismissed = true;
+    if (button.handler?.(undefined) !== false) void alert.dismiss(undefined, button.role);
   }
 }
 

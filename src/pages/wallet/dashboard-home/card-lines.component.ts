@@ -1,0 +1,46 @@
+import { Component, input } from '@angular/core';
+import { AmountPipe } from '../../../components/pipes/amount.pipe';
+import { Card, CardStatus } from '../../../services/models';
+import { shownCardNumber } from '../auto-load-card-home/card-display';
+import { WalletDatePipe } from '../wallet-date.pipe';
+
+/** The date, number and balance lines of a card, and the delivery notice of an ordered one. */
+@Component({
+  selector: 'wallet-card-lines',
+  imports: [AmountPipe, WalletDatePipe],
+  template: `
+    @let ordered = isOrdered();
+    <p class="info-line">
+      @if (ordered) {
+        <span>Carte commandée le : </span><span>{{ card()?.createdAt | walletDate: 'dd/MM/y' }}</span>
+      } @else {
+        <span>Solde au : </span><span>{{ today() | walletDate: 'dd/MM/y' }}</span>
+      }
+    </p>
+    <p class="info-line">
+      <span>Numéro de carte :</span><span class="card-number">{{ cardNumber() }}</span>
+    </p>
+    <p class="info-line">
+      <span>Solde carte :</span><span><strong class="card-balance">{{ (card()?.availableBalance | amount) || missing }}</strong> €</span>
+    </p>
+    @if (ordered) {
+      <p class="notice ordered">{{ orderedNotice() }}</p>
+    }
+  `,
+  styles: ':host { display: block; }',
+})
+export class WalletCardLinesComponent {
+  readonly card = input<Card | null | undefined>();
+  readonly today = input.required<Date>();
+  readonly orderedNotice = input.required<string>();
+
+  protected readonly missing = '--';
+
+  protected isOrdered(): boolean {
+    return String(this.card()?.cardStatus) === CardStatus.Ordered;
+  }
+
+  protected cardNumber(): string {
+    return shownCardNumber(this.card());
+  }
+}
