@@ -1,6 +1,6 @@
 import { Documents } from '../documents';
 import { isWebAddress } from '../web-address';
-import { safeFileName } from './safe-file-name';
+import { safeFileName } from '../safe-file-name';
 
 /** The file viewer wants a plain absolute path where the file system hands out file:// URIs. */
 export function localPath(address: string): string {

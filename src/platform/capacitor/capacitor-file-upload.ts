@@ -1,5 +1,5 @@
 import { FileUpload, UploadFailure, UploadReply, UploadRequest } from '../file-upload';
-import { safeFileName } from './safe-file-name';
+import { safeFileName } from '../safe-file-name';
 
 /** The plugin's rejection carries the transfer layer's own description in data. */
 function transferFailure(error: unknown): unknown {
