@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
-import { INVALID_AMOUNT_MESSAGE, parseAmount } from './amount';
+import { Observable } from 'rxjs';
+import { withValidAmount } from './amount-guard';
 import { ApiService } from './api.service';
 import { APP_ENVIRONMENT } from './app-environment';
 import { LocalStorageService } from './local-storage.service';
@@ -15,7 +15,6 @@ import {
   FundRequest,
   FundingLink,
   FundingMode,
-  RequestError,
 } from './models';
 import { withIds } from './required-id';
 import { StorageKeys } from './storage-keys';
@@ -77,13 +76,13 @@ export class PaymentService {
 
   /** The customer's card after the load; an empty reply is a failed load for the callers. */
   fundUserCard(userId: string, amount: TypedAmount): Observable<Card | null> {
-    return withIds([userId], (user) => this.withAmount(amount, () => this.api.post<Card | null>(`payment/user/${user}/card/fund`, { amount })));
+    return withIds([userId], (user) => withValidAmount(amount, () => this.api.post<Card | null>(`payment/user/${user}/card/fund`, { amount })));
   }
 
   /** The beneficiary's card after the load; an empty reply is a failed load for the callers. */
   fundBeneficiaryCard(beneficiaryId: string, amount: TypedAmount): Observable<Card | null> {
     return withIds([beneficiaryId], (beneficiary) =>
-      this.withAmount(amount, () => this.api.post<Card | null>(`payment/beneficiary/${beneficiary}/card/fund`, { amount })),
+      withValidAmount(amount, () => this.api.post<Card | null>(`payment/beneficiary/${beneficiary}/card/fund`, { amount })),
     );
   }
 
@@ -133,7 +132,7 @@ export class PaymentService {
   ): Observable<FundingLink> {
     const suffix = onboarding ? ONBOARDING_RETURN : '';
     const body = { amount, errorURL: this.env.pfsErrorURL + suffix, successURL: this.env.pfsSuccessURL + suffix, ...card, mode };
-    return withIds([userId], (user) => this.withAmount(amount, () => this.api.post<FundingLink>(`payment/user/${user}/acquiring-tunnel`, body)));
+    return withIds([userId], (user) => withValidAmount(amount, () => this.api.post<FundingLink>(`payment/user/${user}/acquiring-tunnel`, body)));
   }
 
   /**
@@ -159,9 +158,4 @@ export class PaymentService {
   }
 
   /** Nothing is sent for an amount that is not a positive amount of whole cents. */
-  private withAmount<T>(amount: TypedAmount, send: () => Observable<T>): Observable<T> {
-    return parseAmount(amount) === null
-      ? throwError((): RequestError => ({ message: INVALID_AMOUNT_MESSAGE }))
-      : send();
-  }
 }
