@@ -13,6 +13,21 @@ export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT
 /** The seed body: the step, the optional identity, and further user-record fields as given. */
 export type SeedOptions = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
 
+/** A customer's purse: his account or card, or a beneficiary's card. */
+export interface PurseTarget {
+  email: string;
+  beneficiaryId?: string;
+}
+
+export interface BankStatement {
+  balances: {
+    account: number | null;
+    card: number | null;
+    beneficiaries: { _id: string; firstName: string; card: number | null }[];
+  };
+  movements: { purse: string; at: string; direction: string; amount: number; approved: boolean; description: string }[];
+}
+
 interface Secret {
   what: string;
   value: string;
@@ -64,6 +79,27 @@ export class Sandbox {
 
   async clearFaults(): Promise<void> {
     await this.send('delete', 'faults');
+  }
+
+  /** Sets a purse's balance in cents: a correction, not a movement. */
+  async setBalance(target: PurseTarget & { purse: 'account' | 'card' }, balance: number): Promise<void> {
+    await this.send('post', 'balance', { ...target, balance });
+  }
+
+  async setCardState(target: PurseTarget, cardStatus: '0' | '1' | '4' | '9' | 'C'): Promise<void> {
+    await this.send('post', 'card-state', { ...target, cardStatus });
+  }
+
+  /** How much a card may be loaded with per day (cents), and how many paid fundings a day. */
+  async setDailyLimits(limits: { cardLoadCents?: number; fundings?: number }): Promise<void> {
+    await this.send('post', 'daily-limits', limits);
+  }
+
+  /** The customer's balances in cents and every movement of his purses, oldest first. */
+  async movements(email: string): Promise<BankStatement> {
+    const response = await this.api.get(`${SANDBOX_URL}/__control/movements`, { params: { email } });
+    if (!response.ok()) throw new Error(`sandbox GET /__control/movements: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as BankStatement;
   }
 
   /** Requests received since the reset (never the control API's nor CORS preflights). */

@@ -11,6 +11,7 @@ const TABS = [
 
 test.describe('the address "home"', () => {
   test('shows the four tabs, each opening on its root page', async ({ page }) => {
+    await startSignedIn(page, DEMO_CREDENTIALS);
     await page.goto('/home');
     const tabBar = page.locator('main-nav ion-tab-bar');
     await expect(tabBar.locator('ion-tab-button')).toHaveText(TABS.map((tab) => tab.title));
@@ -29,6 +30,7 @@ test.describe('the address "home"', () => {
   });
 
   test('choosing a tab again starts it anew on its root page', async ({ page }) => {
+    await startSignedIn(page, DEMO_CREDENTIALS);
     await page.goto('/home');
     const tabBar = page.locator('main-nav ion-tab-bar');
     const operations = page.locator('operations-page-home');
@@ -40,6 +42,12 @@ test.describe('the address "home"', () => {
     await tabBar.getByRole('tab', { name: 'Opérations' }).click();
     await expect(page.locator('operations-page-home:not([data-e2e-seen])')).toBeVisible();
     await expect(page.locator('operations-page-home[data-e2e-seen]')).toHaveCount(0);
+  });
+
+  test('without a session the wallet sends him to the sign-in page', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('main-nav')).toHaveCount(0);
   });
 
   test('the power button asks first, then signs out to the sign-in page alone', async ({ page }) => {

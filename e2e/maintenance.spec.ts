@@ -1,4 +1,6 @@
+import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { expect, test } from './fixtures';
+import { startSignedIn } from './session';
 
 const SWITCH = { method: 'GET', path: '/ops/maintenance-switch' };
 
@@ -35,6 +37,7 @@ test.describe('maintenance', () => {
     page,
     sandbox,
   }) => {
+    await startSignedIn(page, DEMO_CREDENTIALS);
     await page.goto('/home');
     await expect(page.locator('dashboard-page-home')).toBeVisible();
     await sandbox.maintenance(true);

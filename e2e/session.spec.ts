@@ -26,6 +26,8 @@ test.describe('a signed-in customer coming back to the app', () => {
     await startSignedIn(page, DEMO_CREDENTIALS);
     await page.goto('/home');
     await expect(page.locator('main-nav ion-tab-button')).toHaveCount(4);
+    // The wallet home reloads the record on entry: let that settle before counting.
+    await page.waitForLoadState('networkidle');
   });
 
   test('is signed out by his next request once his token has expired', async ({ page, sandbox }) => {
@@ -34,6 +36,7 @@ test.describe('a signed-in customer coming back to the app', () => {
       .poll(() => readStoredValue(page, 'currentUser'))
       .toMatchObject({ email: DEMO_CREDENTIALS.email });
 
+    const before = (await userRecordStatuses(sandbox)).length;
     await sandbox.expireTokens(DEMO_CREDENTIALS.email);
     await resumeTab(page);
     await expect(page.locator('page-login')).toBeVisible();
@@ -41,7 +44,10 @@ test.describe('a signed-in customer coming back to the app', () => {
     await expect(page.locator('main-nav')).toHaveCount(0);
     expect(await storedTokenKeys(page)).toEqual([]);
     await expect.poll(() => readStoredValue(page, 'currentUser')).toBeNull();
-    expect(await userRecordStatuses(sandbox)).toEqual([200, 401]);
+    // The root component and the wallet home each reload on the resume: both are refused.
+    const after = (await userRecordStatuses(sandbox)).slice(before);
+    expect(after.length).toBeGreaterThan(0);
+    expect(new Set(after)).toEqual(new Set([401]));
   });
 
   const keptSignedIn: [string, Omit<FaultRule, 'method' | 'path'>][] = [
@@ -51,6 +57,7 @@ test.describe('a signed-in customer coming back to the app', () => {
   ];
   for (const [what, fault] of keptSignedIn) {
     test(`stays where he is after ${what} on the reload`, async ({ page, sandbox }) => {
+      const before = (await userRecordStatuses(sandbox)).length;
       await sandbox.addFault({ method: 'GET', path: USER_RECORD, ...fault });
       const failed = userRecordSettled(page);
       await resumeTab(page);
@@ -58,10 +65,10 @@ test.describe('a signed-in customer coming back to the app', () => {
       // Signed out, the next resume would ask for nothing: it still gets the record.
       await sandbox.clearFaults();
       await resumeTab(page);
-      await expect.poll(() => userRecordStatuses(sandbox)).toContain(200);
-      // The browser itself may send a GET again on a dropped connection before giving up.
-      const statuses = await userRecordStatuses(sandbox);
-      expect(new Set(statuses.slice(0, -1))).toEqual(new Set([fault.drop ? 0 : fault.status]));
+      const since = async () => (await userRecordStatuses(sandbox)).slice(before);
+      await expect.poll(since).toContain(200);
+      const statuses = await since();
+      expect(statuses).toContain(fault.drop ? 0 : fault.status);
       expect(statuses.at(-1)).toBe(200);
 
       await expect(page.locator('dashboard-page-home')).toBeVisible();
