@@ -90,6 +90,11 @@ export class Sandbox {
     await this.send('post', 'card-state', { ...target, cardStatus });
   }
 
+  /** Whether the customer's card subscription is paid, as the primary card payment check answers. */
+  async setPrimaryCardPayment(email: string, paid: boolean): Promise<void> {
+    await this.send('post', 'primary-card-payment', { email, paid });
+  }
+
   /** How much a card may be loaded with per day (cents), and how many paid fundings a day. */
   async setDailyLimits(limits: { cardLoadCents?: number; fundings?: number }): Promise<void> {
     await this.send('post', 'daily-limits', limits);
