@@ -24,6 +24,8 @@ import { UserService } from '../../../services/user.service';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /**
  * Confirms the new account with the e-mailed code, then signs the customer in with the
@@ -35,7 +37,8 @@ import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
   templateUrl: './confirm.page.html',
   styleUrl: './confirm.page.scss',
 })
-export class ConfirmPage {
+export class ConfirmPage extends CurrentPageMarked {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'ConfirmPage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly regService = inject(UserRegistrationService);
@@ -63,17 +66,11 @@ export class ConfirmPage {
   protected readonly maskElement = ionInputElement;
 
   constructor() {
+    super();
     // Nothing to go back to: the hardware back button stays without effect here.
     exposePreviousPage(() => this.previousPage());
   }
 
-  ionViewDidEnter(): void {
-    void this.globalService.setCurrentPage({ name: 'ConfirmPage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   /** "Valider": the captcha first, except on iOS where the sign-in goes without one. */
   async onValidate(): Promise<void> {

@@ -16,6 +16,8 @@ import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } fro
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { failureText } from '../failure-text';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 export interface ForgotStepTwoValue {
   verficationCode: string;
@@ -40,7 +42,8 @@ export interface ForgotStepTwoValue {
   templateUrl: './forgot-step-two.page.html',
   styleUrl: './forgot-step-two.page.scss',
 })
-export class ForgotStepTwoPage {
+export class ForgotStepTwoPage extends CurrentPageMarked {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'ForgotStepTwoPage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly loginService = inject(UserLoginService);
@@ -74,16 +77,10 @@ export class ForgotStepTwoPage {
   protected readonly maskElement = ionInputElement;
 
   constructor() {
+    super();
     exposePreviousPage(() => this.previousPage());
   }
 
-  ionViewDidEnter(): void {
-    void this.globalService.setCurrentPage({ name: 'ForgotStepTwoPage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   async resetPassword(value: ForgotStepTwoValue): Promise<void> {
     this.setError(null, null);

@@ -13,6 +13,8 @@ import { GlobalService } from '../../../services/global.service';
 import { BackendErrorCode, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { failureText } from '../failure-text';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /** Where the reset code went, by the medium that the backend names. */
 const SENT_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -39,7 +41,8 @@ const REFUSAL_KEYS: ReadonlyMap<unknown, string> = new Map([
   templateUrl: './forgot.page.html',
   styleUrl: './forgot.page.scss',
 })
-export class ForgotPage {
+export class ForgotPage extends CurrentPageMarked {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'ForgotPage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly loginService = inject(UserLoginService);
@@ -57,6 +60,7 @@ export class ForgotPage {
   submitted = false;
 
   constructor() {
+    super();
     exposePreviousPage(() => this.previousPage());
   }
 
@@ -64,13 +68,6 @@ export class ForgotPage {
     return SENT_TEXTS.get(this.canal) ?? '';
   }
 
-  ionViewDidEnter(): void {
-    void this.globalService.setCurrentPage({ name: 'ForgotPage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   async nextStep(): Promise<void> {
     this.submitted = true;

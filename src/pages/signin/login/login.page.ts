@@ -23,6 +23,8 @@ import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
 import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
 import { OnboardingRouterService } from './onboarding-router.service';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /** Sign-in with e-mail and password, or by fingerprint while the device holds the customer's record. */
 @Component({
@@ -31,7 +33,8 @@ import { OnboardingRouterService } from './onboarding-router.service';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {
+export class LoginPage extends CurrentPageMarked {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'LoginPage', skipCheckLogin: false };
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly userLoginService = inject(UserLoginService);
@@ -59,6 +62,7 @@ export class LoginPage {
   loading?: HTMLIonLoadingElement;
 
   constructor() {
+    super();
     addIcons({ 'mail-outline': mailOutline, 'lock-closed-outline': lockClosedOutline, eye, 'eye-off': eyeOff, 'finger-print': fingerPrint });
     exposePreviousPage(() => this.previousPage());
   }
@@ -78,13 +82,6 @@ export class LoginPage {
     this.isAvailableFingerprint = await this.offersFingerprint();
   }
 
-  ionViewDidEnter(): void {
-    void this.globalService.setCurrentPage({ name: 'LoginPage', skipCheckLogin: false });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   hideShowPassword(): void {
     this.passwordType = this.passwordType === 'password' ? 'text' : 'password';

@@ -22,6 +22,8 @@ import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { GENERAL_ERROR_TEXT, hasField } from '../failure-text';
 import { passwordPolicyValidator } from '../password-policy';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /** The address must match as a whole; capitals are allowed before the at sign only. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$/;
@@ -44,7 +46,8 @@ const CHOOSE_ANOTHER_EMAIL = 'Choisissez un autre e-mail pour poursuivre l’ins
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })
-export class RegisterPage implements OnInit {
+export class RegisterPage extends CurrentPageMarked implements OnInit {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'RegisterPage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly regService = inject(UserRegistrationService);
@@ -78,6 +81,7 @@ export class RegisterPage implements OnInit {
   });
 
   constructor() {
+    super();
     addIcons({ eye, eyeOff });
     exposePreviousPage(() => this.previousPage());
   }
@@ -88,14 +92,6 @@ export class RegisterPage implements OnInit {
     this.registerData = {};
   }
 
-  ionViewDidEnter(): void {
-    // A resume during sign-up has no customer to reload.
-    void this.globalService.setCurrentPage({ name: 'RegisterPage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   async registerSteps(step: RegisterStep): Promise<void> {
     this.setError(null, null);

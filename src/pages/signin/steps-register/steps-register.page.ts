@@ -9,7 +9,8 @@ import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
-import { GlobalService } from '../../../services/global.service';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /** The six stages of opening an account, shown before the sign-up form. */
 @Component({
@@ -18,9 +19,9 @@ import { GlobalService } from '../../../services/global.service';
   templateUrl: './steps-register.page.html',
   styleUrl: './steps-register.page.scss',
 })
-export class StepsRegisterPage {
+export class StepsRegisterPage extends CurrentPageMarked {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'StepsRegisterPage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
-  private readonly globalService = inject(GlobalService);
 
   enableBackButton = true;
 
@@ -34,17 +35,11 @@ export class StepsRegisterPage {
   ];
 
   constructor() {
+    super();
     addIcons({ keyOutline, phonePortraitOutline, personOutline, idCardOutline, walletOutline, cardOutline });
     exposePreviousPage(() => this.previousPage());
   }
 
-  ionViewDidEnter(): void {
-    void this.globalService.setCurrentPage({ name: 'StepsRegisterPage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   previousPage(): void {
     void this.rootNav.setRoot(Pages.WelcomePage);

@@ -6,7 +6,8 @@ import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
-import { GlobalService } from '../../../services/global.service';
+import { CurrentPageMarked } from '../current-page-marked';
+import type { CurrentPageMarker } from '../../../services/models';
 
 /** The first page: the product in two lines, sign-up or sign-in, the terms and the privacy policy. */
 @Component({
@@ -15,9 +16,9 @@ import { GlobalService } from '../../../services/global.service';
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
-export class WelcomePage implements OnInit {
+export class WelcomePage extends CurrentPageMarked implements OnInit {
+  protected readonly pageMarker: CurrentPageMarker = { name: 'WelcomePage', skipCheckLogin: true };
   private readonly rootNav = inject(RootNavService);
-  private readonly globalService = inject(GlobalService);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly env = inject(APP_ENVIRONMENT);
 
@@ -30,14 +31,6 @@ export class WelcomePage implements OnInit {
     this.APPVERSION = this.env.APPVERSION;
   }
 
-  ionViewDidEnter(): void {
-    // A resume while this page shows needs no signed-in customer.
-    void this.globalService.setCurrentPage({ name: 'WelcomePage', skipCheckLogin: true });
-  }
-
-  ionViewWillLeave(): void {
-    void this.globalService.removeCurrentPage();
-  }
 
   registerPage(): void {
     void this.rootNav.setRoot(Pages.StepsRegisterPage);
