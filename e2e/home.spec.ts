@@ -66,9 +66,10 @@ test.describe('the address "home"', () => {
 
     await powerButton.click();
     await confirmation.getByRole('button', { name: 'Oui' }).click();
-    await expect(page.locator('page-login')).toBeVisible();
-    await expect(page.locator('page-login')).toHaveCount(1);
+    // The header also shows the sign-in page in its own tab for a moment, until the shell goes.
     await expect(page.locator('main-nav')).toHaveCount(0);
+    await expect(page.locator('page-login')).toHaveCount(1);
+    await expect(page.locator('page-login')).toBeVisible();
     expect(await storedTokenKeys(page)).toEqual([]);
   });
 });
