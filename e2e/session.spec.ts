@@ -66,10 +66,9 @@ test.describe('a signed-in customer coming back to the app', () => {
       await sandbox.clearFaults();
       await resumeTab(page);
       const since = async () => (await userRecordStatuses(sandbox)).slice(before);
-      await expect.poll(since).toContain(200);
-      const statuses = await since();
-      expect(statuses).toContain(fault.drop ? 0 : fault.status);
-      expect(statuses.at(-1)).toBe(200);
+      // Both reloads of the resume (root component and wallet home) must have had their answer.
+      await expect.poll(async () => (await since()).at(-1)).toBe(200);
+      expect(await since()).toContain(fault.drop ? 0 : fault.status);
 
       await expect(page.locator('dashboard-page-home')).toBeVisible();
       await expect(page.locator('page-login')).toHaveCount(0);
