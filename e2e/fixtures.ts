@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
 import type { FaultRule } from '../sandbox/faults';
 import type { SentCode } from '../sandbox/bank/mailbox';
 import type { Platform } from '../sandbox/operator';
@@ -6,7 +7,7 @@ import type { LoggedRequest } from '../sandbox/request-log';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
 
 export { expect };
-export type { FaultRule, LoggedRequest, SeededCustomer, SentCode };
+export type { AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode };
 
 export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT'] ?? 8787}`;
 
@@ -98,6 +99,18 @@ export class Sandbox {
   /** How much a card may be loaded with per day (cents), and how many paid fundings a day. */
   async setDailyLimits(limits: { cardLoadCents?: number; fundings?: number }): Promise<void> {
     await this.send('post', 'daily-limits', limits);
+  }
+
+  /** An automatic load written as the bank would, in any state: the own card's, or a beneficiary's. */
+  async arrangeAutoLoad(load: PurseTarget & Partial<Pick<AutoCardLoading, 'periodicity' | 'dateFirstLoad' | 'amount' | 'status'>>): Promise<AutoCardLoading> {
+    return (await this.send('post', 'auto-loads', load)) as AutoCardLoading;
+  }
+
+  /** The automatic loads the bank holds for the customer and his beneficiaries, oldest first. */
+  async autoLoads(email: string): Promise<AutoCardLoading[]> {
+    const response = await this.api.get(`${SANDBOX_URL}/__control/auto-loads`, { params: { email } });
+    if (!response.ok()) throw new Error(`sandbox GET /__control/auto-loads: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as AutoCardLoading[];
   }
 
   /** The customer's balances in cents and every movement of his purses, oldest first. */

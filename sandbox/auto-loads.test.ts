@@ -61,6 +61,14 @@ describe('automatic card loads', () => {
     expect(reply.json()).toMatchObject({ code: 'BadRequest' });
   });
 
+  it('lets the control API read the loads as the bank holds them, without a token', async () => {
+    const own = (await createOwn()).json<AutoCardLoading>();
+    const deleted = (await control(app, 'POST', 'auto-loads', { email: customer.email, status: 'deleted' })).json<AutoCardLoading>();
+    const listed = await control(app, 'GET', `auto-loads?email=${encodeURIComponent(customer.email)}`);
+    expect([listed.statusCode, listed.json()]).toEqual([200, [own, deleted]]);
+    expect((await control(app, 'GET', 'auto-loads?email=nobody%40kelvora.test')).statusCode).toBe(404);
+  });
+
   it('loads a beneficiary\'s card and names him in the list', async () => {
     const user = await signedInCustomer(app, {
       beneficiaries: [{ _id: 'b1', firstName: 'Léa', lastName: 'Martin', card: { cardStatus: '1', cardNumber: '535148******1234', availableBalance: 0, createdAt: '' } }],

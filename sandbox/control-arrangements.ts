@@ -45,6 +45,13 @@ const autoLoadBody = {
   },
 } as const;
 
+const byEmailQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email'],
+  properties: { email: text },
+} as const;
+
 const contactBody = {
   type: 'object',
   additionalProperties: false,
@@ -98,6 +105,10 @@ export const arrangementRoutes =
         const { email, beneficiaryId, ...fields } = request.body;
         return reply.code(201).send(bank.autoLoads.arrange(customerByEmail(bank, email), beneficiaryId ?? null, fields));
       },
+    );
+
+    app.get<{ Querystring: { email: string } }>('/auto-loads', { schema: { querystring: byEmailQuery } }, async (request) =>
+      bank.autoLoads.byUser(customerByEmail(bank, request.query.email)),
     );
 
     app.post<{ Body: { email: string; contactEmail: string } }>('/contacts', { schema: { body: contactBody } }, async (request, reply) => {

@@ -11,7 +11,7 @@ import { MainHeaderComponent } from './main-header.component';
 
 describe('MainHeaderComponent', () => {
   const steps: string[] = [];
-  const nav = { setRoot: vi.fn((_page: unknown) => Promise.resolve(true)) };
+  const nav = { setRoot: vi.fn((_page: unknown) => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
 
   beforeAll(async () => {
     registerIcons();
@@ -21,6 +21,7 @@ describe('MainHeaderComponent', () => {
   beforeEach(() => {
     steps.length = 0;
     nav.setRoot.mockClear();
+    nav.pop.mockClear();
     TestBed.configureTestingModule({
       imports: [MainHeaderComponent],
       providers: [
@@ -67,5 +68,45 @@ describe('MainHeaderComponent', () => {
     alerts.tap('Non');
     expect(steps).toEqual(['maintenance']);
     expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  describe('the navigation arrow', () => {
+    /** A header inside a page element, as the stack builds it. */
+    async function headerInPage(pageClasses: string[], hide = false) {
+      const page = document.createElement('div');
+      page.classList.add('ion-page', ...pageClasses);
+      document.body.appendChild(page);
+      const fixture = TestBed.createComponent(MainHeaderComponent);
+      page.appendChild(fixture.nativeElement);
+      fixture.componentRef.setInput('hideBackButton', hide);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const arrow = () => {
+        fixture.detectChanges();
+        return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.nav-back');
+      };
+      return { page, arrow, cleanUp: () => page.remove() };
+    }
+
+    it.each([
+      ['the root of its stack', [], false, false],
+      ['a page with one below it', ['can-go-back'], false, true],
+      ['a page that hides it', ['can-go-back'], true, false],
+    ])('shows on %s: %s', async (_case, classes, hide, shown) => {
+      const { arrow, cleanUp } = await headerInPage(classes, hide);
+      expect(!!arrow()).toBe(shown);
+      cleanUp();
+    });
+
+    it('follows the stack\'s mark and pops the page once tapped', async () => {
+      const { page, arrow, cleanUp } = await headerInPage([]);
+      page.classList.add('can-go-back');
+      await vi.waitFor(() => expect(arrow()).not.toBeNull());
+      arrow()?.click();
+      await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+      page.classList.remove('can-go-back');
+      await vi.waitFor(() => expect(arrow()).toBeNull());
+      cleanUp();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,12 +30,37 @@ export class MainHeaderComponent {
   readonly subTitle = input('');
   readonly subIcon = input('');
   readonly backButton = input<unknown>();
+  /** Pages that must not offer a way back (the settings menu) hide the navigation's arrow. */
+  readonly hideBackButton = input(false);
+
+  private readonly pageCanGoBack = signal(false);
+  protected readonly showsNavBack = computed(() => this.pageCanGoBack() && !this.hideBackButton());
 
   constructor() {
     console.log('MainHeaderComponent');
     // Each signed-in page that opens restarts the watch and looks at the switch again.
     inject(InactivityWatchService).start();
     inject(MaintenanceCheckService).check();
+    this.followPageBackState();
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+
+  /** The stack marks a page that has one below it; the arrow follows that mark. */
+  private followPageBackState(): void {
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const page = host.closest('.ion-page');
+      if (!page) return;
+      const read = () => this.pageCanGoBack.set(page.classList.contains('can-go-back'));
+      read();
+      const observer = new MutationObserver(read);
+      observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   presentAlertConfirm(): Promise<void> {
