@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_LIFECYCLE } from './app-lifecycle';
+import { CAMERA } from './camera';
 import { CLIPBOARD } from './clipboard';
+import { FILE_UPLOAD, UploadRequest } from './file-upload';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IDENTITY_VERIFICATION } from './identity-verification';
 import { OTA_UPDATES } from './ota-updates';
@@ -116,5 +118,63 @@ describe('the pretend device of the e2e build', () => {
       { userReference: 'IID_1', customerInternalReference: 'uuid-1' },
     ]);
     expect(JSON.stringify(device())).not.toMatch(/the-token|the-secret/);
+  });
+
+  describe('pictures and their uploads', () => {
+    const SETTINGS = { quality: 100, width: 1024, height: 1024 };
+    const request = (path: string): UploadRequest => ({
+      url: 'http://localhost:8787/api/v2/users/u1/beneficiaries/poi',
+      path,
+      fileKey: 'poi',
+      fileName: 'from-camera.jpg',
+      headers: { Authorization: 'Bearer t', Connection: 'close' },
+    });
+    /** The picture's bytes, then the backend's answer. */
+    const network = (status: number, body: string) =>
+      vi.fn(async (url: string, _init?: RequestInit) =>
+        (url.startsWith('data:')
+          ? { blob: async () => new Blob(['jpeg bytes']) }
+          : { ok: status < 300, status, text: async () => body }) as unknown as Response,
+      );
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('cancels until the window hands the camera a picture, whose upload reaches the backend under the sent name', async () => {
+      const camera = TestBed.inject(CAMERA);
+      await expect(camera.takePicture(SETTINGS)).rejects.toThrow();
+      device().setCameraPicture({ content: 'data:image/jpeg;base64,/9j/', fileName: 'carte lea.jpg' });
+      const picture = await camera.takePicture(SETTINGS);
+      const fetch = network(201, '{"_id":"job-1"}');
+      vi.stubGlobal('fetch', fetch);
+
+      const reply = await TestBed.inject(FILE_UPLOAD).upload(request(picture.path));
+
+      expect(picture).toMatchObject({ webPath: 'data:image/jpeg;base64,/9j/', format: 'jpeg' });
+      expect(reply).toEqual({ status: 201, body: '{"_id":"job-1"}' });
+      const [url, init] = fetch.mock.calls[1];
+      expect([url, init?.method, init?.headers]).toEqual([request('').url, 'POST', { Authorization: 'Bearer t' }]);
+      expect(((init?.body as FormData).get('poi') as File).name).toBe('from-camera.jpg');
+      expect(device().cameraTakes).toEqual([SETTINGS, SETTINGS]);
+      expect(device().uploads).toEqual([{ url: request('').url, path: picture.path, fileKey: 'poi', fileName: 'from-camera.jpg' }]);
+    });
+
+    it('describes a refusal as the transfer plugin does, and answers with the set reply once one is set', async () => {
+      device().setLibraryPicture({ content: 'data:image/png;base64,iVBOR', fileName: 'scan.png' });
+      const [picture] = await TestBed.inject(CAMERA).pickPictures({ ...SETTINGS, limit: 1 });
+      vi.stubGlobal('fetch', network(400, '{"message":"Bad request - duplicate beneficiary"}'));
+      const upload = TestBed.inject(FILE_UPLOAD);
+
+      await expect(upload.upload(request(picture.path))).rejects.toEqual({
+        code: 'OS-PLUG-FLTR-0010',
+        message: 'HTTP error',
+        httpStatus: 400,
+        body: '{"message":"Bad request - duplicate beneficiary"}',
+      });
+      await expect(upload.upload(request('file:///elsewhere.jpg'))).rejects.toMatchObject({ code: 'OS-PLUG-FLTR-0007' });
+      device().setUploadReply({ status: 201, body: '{"_id":"job-9"}' });
+      await expect(upload.upload(request(picture.path))).resolves.toEqual({ status: 201, body: '{"_id":"job-9"}' });
+      expect(picture.format).toBe('png');
+      expect(device().libraryPicks).toEqual([{ ...SETTINGS, limit: 1 }]);
+    });
   });
 });

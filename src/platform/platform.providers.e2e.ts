@@ -19,8 +19,17 @@
  *   Documents      failDocumentDownload(fail), documentDownloads ({url, fileName} list),
  *                  openedPdfs (addresses opened with the document viewer)
  *   Browser        systemBrowserUrls (addresses opened in the system browser)
- *   Uploads        setUploadReply({status, body}), failUpload(failure | null),
- *                  uploads ({url, path, fileKey, fileName}; headers are left out)
+ *   Uploads        uploads go to the sandbox by default (a file of the pretend device, sent as
+ *                  a multipart POST under the requested name); setUploadReply({status, body})
+ *                  answers every following upload with that reply instead, forwardUploads()
+ *                  sends them to the sandbox again; failUpload(failure | null): every upload
+ *                  rejects with it meanwhile; uploads ({url, path, fileKey, fileName}; headers
+ *                  are left out)
+ *   Camera         setCameraPicture({content, fileName} | null): what every following photo
+ *                  is (content: a data: or blob: address, fileName: its name on the device);
+ *                  setLibraryPicture(same | null): what the photo library answers; null (the
+ *                  default for both) is the customer cancelling. cameraTakes, libraryPicks (the
+ *                  settings of each request: quality, width, height; limit for the library)
  *   Tokens         storedTokenKeys() (key names only, never the tokens)
  *   System UI      statusBarStyled, splashHidden
  *   Captcha        captchaRuns, captchaResets (it answers at once with the answer the sandbox
@@ -38,12 +47,14 @@
  * Lists are copies taken when read.
  */
 import { Provider } from '@angular/core';
+import { LibrarySettings, PictureSettings } from './camera';
 import { UploadFailure, UploadReply } from './file-upload';
 import { OtaPackage } from './ota-updates';
 import { PushPermission } from './push-messaging';
 import { DownloadRecord } from './testing/fake-documents';
 import { IdentityCaptureOutcome } from './testing/fake-identity-verification';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from './testing/fake-platform';
+import { PretendDeviceFiles, PretendPicture } from './testing/pretend-device-files';
 
 export interface UploadRecord {
   readonly url: string;
@@ -76,8 +87,13 @@ export interface KelvoraDeviceController {
   readonly openedPdfs: string[];
   readonly systemBrowserUrls: string[];
   setUploadReply(reply: UploadReply): void;
+  forwardUploads(): void;
   failUpload(failure: UploadFailure | null): void;
   readonly uploads: UploadRecord[];
+  setCameraPicture(picture: PretendPicture | null): void;
+  setLibraryPicture(picture: PretendPicture | null): void;
+  readonly cameraTakes: PictureSettings[];
+  readonly libraryPicks: LibrarySettings[];
   storedTokenKeys(): string[];
   readonly statusBarStyled: boolean;
   readonly splashHidden: boolean;
@@ -105,10 +121,10 @@ declare global {
   }
 }
 
-function controllerOf(device: FakePlatform): KelvoraDeviceController {
+function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraDeviceController {
   const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha, identityVerification } =
     device;
-  const { inAppBrowser, clipboard } = device;
+  const { inAppBrowser, clipboard, camera } = device;
   return {
     pressBack: () => lifecycle.pressBack(),
     resume: () => lifecycle.resume(),
@@ -150,10 +166,22 @@ function controllerOf(device: FakePlatform): KelvoraDeviceController {
     get systemBrowserUrls() {
       return [...systemBrowser.opened];
     },
-    setUploadReply: (reply) => (fileUpload.reply = reply),
+    setUploadReply: (reply) => {
+      fileUpload.reply = reply;
+      fileUpload.transport = null;
+    },
+    forwardUploads: () => (fileUpload.transport = files),
     failUpload: (failure) => (fileUpload.failure = failure),
     get uploads() {
       return fileUpload.requests.map(({ url, path, fileKey, fileName }) => ({ url, path, fileKey, fileName }));
+    },
+    setCameraPicture: (picture) => (camera.picture = picture && files.add(picture)),
+    setLibraryPicture: (picture) => (camera.libraryPictures = picture && [files.add(picture)]),
+    get cameraTakes() {
+      return camera.takes.map((settings) => ({ ...settings }));
+    },
+    get libraryPicks() {
+      return camera.picks.map((settings) => ({ ...settings }));
     },
     storedTokenKeys: () => [...tokenVault.entries.keys()],
     get statusBarStyled() {
@@ -198,6 +226,11 @@ export function providePlatform(): Provider[] {
   const device = createFakePlatform();
   device.lifecycle.platformName = 'android';
   device.lifecycle.native = true;
-  window.kelvoraDevice = controllerOf(device);
+  // Nothing to photograph until a test hands a picture over.
+  device.camera.picture = null;
+  device.camera.libraryPictures = null;
+  const files = new PretendDeviceFiles();
+  device.fileUpload.transport = files;
+  window.kelvoraDevice = controllerOf(device, files);
   return provideFakePlatform(device);
 }

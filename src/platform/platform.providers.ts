@@ -5,6 +5,7 @@ import { APP_LIFECYCLE } from './app-lifecycle';
 import { BIOMETRICS } from './biometrics';
 import { BrowserAppLifecycle } from './browser/browser-app-lifecycle';
 import { BrowserBiometrics } from './browser/browser-biometrics';
+import { BrowserCamera } from './browser/browser-camera';
 import { BrowserClipboard } from './browser/browser-clipboard';
 import { BrowserDeviceInfo } from './browser/browser-device-info';
 import { BrowserDocuments } from './browser/browser-documents';
@@ -20,6 +21,7 @@ import { RecaptchaCaptcha } from './browser/recaptcha-captcha';
 import { TestCaptcha } from './browser/test-captcha';
 import { CapacitorAppLifecycle } from './capacitor/capacitor-app-lifecycle';
 import { CapacitorBiometrics } from './capacitor/capacitor-biometrics';
+import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorClipboard } from './capacitor/capacitor-clipboard';
 import { CapacitorDeviceInfo } from './capacitor/capacitor-device-info';
 import { CapacitorDocuments } from './capacitor/capacitor-documents';
@@ -31,6 +33,7 @@ import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
 import { CapacitorTokenVault } from './capacitor/capacitor-token-vault';
+import { CAMERA } from './camera';
 import { CAPTCHA, Captcha } from './captcha';
 import { CLIPBOARD } from './clipboard';
 import { DEVICE_INFO } from './device-info';
@@ -80,6 +83,7 @@ export function providePlatform(): Provider[] {
     seam(TOKEN_VAULT, CapacitorTokenVault, BrowserTokenVault),
     seam(IN_APP_BROWSER, CapacitorInAppBrowser, BrowserInAppBrowser),
     seam(CLIPBOARD, CapacitorClipboard, BrowserClipboard),
+    seam(CAMERA, CapacitorCamera, BrowserCamera),
     { provide: CAPTCHA, useFactory: captcha },
     { provide: IDENTITY_VERIFICATION, useFactory: identityVerification },
   ];

@@ -1,6 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { APP_LIFECYCLE } from '../app-lifecycle';
 import { BIOMETRICS } from '../biometrics';
+import { CAMERA } from '../camera';
 import { CAPTCHA } from '../captcha';
 import { CLIPBOARD } from '../clipboard';
 import { DEVICE_INFO } from '../device-info';
@@ -15,6 +16,7 @@ import { SYSTEM_UI } from '../system-ui';
 import { TOKEN_VAULT } from '../token-vault';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeBiometrics } from './fake-biometrics';
+import { FakeCamera } from './fake-camera';
 import { FakeCaptcha } from './fake-captcha';
 import { FakeClipboard } from './fake-clipboard';
 import { FakeDeviceInfo } from './fake-device-info';
@@ -44,6 +46,7 @@ export interface FakePlatform {
   readonly identityVerification: FakeIdentityVerification;
   readonly inAppBrowser: FakeInAppBrowser;
   readonly clipboard: FakeClipboard;
+  readonly camera: FakeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -62,6 +65,7 @@ export function createFakePlatform(): FakePlatform {
     identityVerification: new FakeIdentityVerification(),
     inAppBrowser: new FakeInAppBrowser(),
     clipboard: new FakeClipboard(),
+    camera: new FakeCamera(),
   };
 }
 
@@ -92,5 +96,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     ...bind(IDENTITY_VERIFICATION, fakes.identityVerification),
     ...bind(IN_APP_BROWSER, fakes.inAppBrowser),
     ...bind(CLIPBOARD, fakes.clipboard),
+    ...bind(CAMERA, fakes.camera),
   ];
 }
