@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { finalize, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
+import { beneficiaryCardStateLabel, ownCardStateLabel, shownCardNumber } from '../../../components/cards/card-display';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { AutoCardLoadService } from '../../../services/auto-card-load.service';
@@ -33,7 +34,6 @@ import {
 import { registerAutoLoadIcons } from '../auto-load/auto-load-icons';
 import { dayText } from '../auto-load/auto-load-dates';
 import { loadDetail, loadName } from './auto-load-detail';
-import { beneficiaryCardStateLabel, ownCardStateLabel, shownCardNumber } from './card-display';
 
 /** A beneficiary of the page's user, with whether his card is offered for a first load. */
 export type OfferedBeneficiary = Beneficiary & { showZoneBeneficiaryCard?: boolean };

@@ -1,20 +1,20 @@
 import { Component, input } from '@angular/core';
+import { shownCardNumber } from '../../../components/cards/card-display';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
+import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
 import { Card, CardStatus } from '../../../services/models';
-import { shownCardNumber } from '../auto-load-card-home/card-display';
-import { WalletDatePipe } from '../wallet-date.pipe';
 
 /** The date, number and balance lines of a card, and the delivery notice of an ordered one. */
 @Component({
   selector: 'wallet-card-lines',
-  imports: [AmountPipe, WalletDatePipe],
+  imports: [AmountPipe, RecordDatePipe],
   template: `
     @let ordered = isOrdered();
     <p class="info-line">
       @if (ordered) {
-        <span>Carte commandée le : </span><span>{{ card()?.createdAt | walletDate: 'dd/MM/y' }}</span>
+        <span>Carte commandée le : </span><span>{{ card()?.createdAt | recordDate: 'dd/MM/y' }}</span>
       } @else {
-        <span>Solde au : </span><span>{{ today() | walletDate: 'dd/MM/y' }}</span>
+        <span>Solde au : </span><span>{{ today() | recordDate: 'dd/MM/y' }}</span>
       }
     </p>
     <p class="info-line">

@@ -8,20 +8,21 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, mergeMap, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
+import { feeNotice, flagIs, stopsLoading, subscriptionFee } from '../../../components/cards/card-rules';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { IbanPipe } from '../../../components/pipes/iban.pipe';
+import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { DbUserService } from '../../../services/db-user.service';
 import { EventsService, USER_LOGOUT } from '../../../services/events.service';
-import { Beneficiary, SUBSCRIPTION_FEES, SubscriptionType, User, beneficiaryInitials, beneficiaryNameParts } from '../../../services/models';
+import { Beneficiary, User, beneficiaryInitials, beneficiaryNameParts } from '../../../services/models';
 import { isPresentId } from '../../../services/required-id';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
 import { shownBalance } from '../card-load/shown-balance';
-import { WalletDatePipe } from '../wallet-date.pipe';
 import { WalletCardLinesComponent } from './card-lines.component';
-import { accountLabels, beneficiaryLabel, feeNotice, flagIs, ownCardLabels, stopsLoading } from './wallet-states';
+import { accountLabels, beneficiaryLabel, ownCardLabels } from './wallet-states';
 
 /** At most this many beneficiaries per customer. */
 const MAX_BENEFICIARIES = 3;
@@ -44,7 +45,7 @@ const isUser = (user: User | null): user is User => !!user;
     IonSkeletonText,
     AmountPipe,
     IbanPipe,
-    WalletDatePipe,
+    RecordDatePipe,
     TranslatePipe,
   ],
   templateUrl: './dashboard-home.page.html',
@@ -170,7 +171,7 @@ export class DashboradHomePage implements OnInit {
 
   private show(user: User): void {
     this.currentUser = user;
-    this.cotisationAmount = SUBSCRIPTION_FEES[user.subscriptionType === SubscriptionType.Yearly ? SubscriptionType.Yearly : SubscriptionType.Monthly];
+    this.cotisationAmount = subscriptionFee(user.subscriptionType);
   }
 
   private logged(failure: unknown): Observable<never> {

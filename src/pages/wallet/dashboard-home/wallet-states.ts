@@ -1,4 +1,5 @@
-import { Account, Beneficiary, BeneficiaryStatus, Card, CardStatus } from '../../../services/models';
+import { registrationText } from '../../../components/cards/card-rules';
+import { Account, Beneficiary, Card, CardStatus } from '../../../services/models';
 
 /** The stylesheet's colour coding of states. */
 export type LabelKind = 'active' | 'blocked' | 'not-activated' | 'registration';
@@ -8,19 +9,7 @@ export interface StateLabel {
   readonly kind: LabelKind;
 }
 
-/** Which card-order notice a customer or beneficiary without card gets. */
-export type FeeNotice = 'insufficient' | 'ordering';
-
 const BLOCKED_ACCOUNT = ['4', 'C'];
-/** Card states in which no load can start: ordered, blocked, closed ("C" does not stop it). */
-const NO_LOAD_STATES: readonly string[] = [CardStatus.Ordered, CardStatus.Blocked, CardStatus.Closed];
-
-const REGISTRATION_LABELS: Readonly<Record<string, string>> = {
-  [BeneficiaryStatus.Onboard]: 'En cours de création',
-  [BeneficiaryStatus.Pending]: 'En cours de traitement',
-  [BeneficiaryStatus.CardNotOrdered]: 'Carte non commandée',
-};
-
 const label = (text: string, kind: LabelKind): StateLabel => ({ text, kind });
 const statusOf = (card: Card | null | undefined): string => String(card?.cardStatus ?? '');
 
@@ -52,7 +41,7 @@ export function ownCardLabels(card: Card | null | undefined, reason: string | un
 /** Without a card the state of his registration, else his card's. */
 export function beneficiaryLabel(beneficiary: Beneficiary): StateLabel | null {
   if (!beneficiary.card) {
-    const text = REGISTRATION_LABELS[String(beneficiary.status)];
+    const text = registrationText(beneficiary.status);
     return text ? label(text, 'registration') : null;
   }
   switch (statusOf(beneficiary.card)) {
@@ -67,29 +56,4 @@ export function beneficiaryLabel(beneficiary: Beneficiary): StateLabel | null {
     default:
       return null;
   }
-}
-
-export function stopsLoading(card: Card | null | undefined): boolean {
-  return NO_LOAD_STATES.includes(statusOf(card));
-}
-
-/** A backend flag compared with 0 or 1 as its own code does: "1" and true count as 1. */
-export function flagIs(value: unknown, expected: 0 | 1): boolean {
-  return value !== null && value !== undefined && Number(value) === expected;
-}
-
-/** Cents given as a number or a text of digits; anything else is no amount. */
-export function centsOf(value: unknown): number | null {
-  const cents = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof cents === 'number' && Number.isFinite(cents) ? cents : null;
-}
-
-/**
- * Whether the account covers the subscription fee (euros, compared in cents). A missing account
- * counts as an empty one; a balance that is no amount chooses no notice.
- */
-export function feeNotice(account: Account | null | undefined, feeEuros: number): FeeNotice | null {
-  const balance = account ? centsOf(account.availableBalance) : 0;
-  if (balance === null) return null;
-  return balance < Math.round(feeEuros * 100) ? 'insufficient' : 'ordering';
 }

@@ -5,8 +5,8 @@ import { formatDate } from '@angular/common';
  * A record's date in a numeric pattern ("dd/MM/y"); a missing or unreadable date shows nothing
  * instead of breaking the screen as the stock date pipe would.
  */
-@Pipe({ name: 'walletDate' })
-export class WalletDatePipe implements PipeTransform {
+@Pipe({ name: 'recordDate' })
+export class RecordDatePipe implements PipeTransform {
   transform(value: string | number | Date | null | undefined, pattern: string): string {
     if (value === null || value === undefined || value === '') return '';
     const date = value instanceof Date ? value : new Date(value);

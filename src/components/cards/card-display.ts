@@ -1,4 +1,4 @@
-import { Card, CardStatus } from '../../../services/models';
+import { Card, CardStatus } from '../../services/models';
 
 /** A state label of a card and the style of its kind. */
 export interface CardStateLabel {
