@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, concatMap, from, take, throwError } from 'rxjs';
 import { ApiService } from './api.service';
-import { Beneficiary } from './models';
+import { Beneficiary, BeneficiaryInvitation } from './models';
 import { isPresentId, missingIdError, withIds } from './required-id';
 import { UserService } from './user.service';
 
@@ -25,7 +25,7 @@ export class BeneficiaryService {
     );
   }
 
-  addBeneficiary(userId: string, beneficiary: Partial<Beneficiary>): Observable<Beneficiary> {
+  addBeneficiary(userId: string, beneficiary: Partial<Beneficiary> | BeneficiaryInvitation): Observable<Beneficiary> {
     return withIds([userId], (user) => this.api.post<Beneficiary>(`users/${user}/beneficiaries`, beneficiary));
   }
 

@@ -86,7 +86,7 @@ export class GlobalService {
     return this.lifecycle.isNative();
   }
 
-  /** Error {isAdult: true} when the "DD/MM/YYYY" date is less than `minYears` years ago. */
+  /** Error {isAdult: true} when the birth date ("DD/MM/YYYY" or YYYY-MM-DD) is less than `minYears` years ago. */
   isAdultValidator(minYears: number): ValidatorFn {
     return (control: AbstractControl): ValidationErrors | null =>
       isUnderAge(control.value as string | null, minYears, new Date()) ? { isAdult: true } : null;

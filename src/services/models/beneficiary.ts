@@ -26,6 +26,23 @@ export interface Beneficiary {
   relationship?: string;
   relationshiptype?: string;
   promotionCode?: string;
+  /** Non-empty once the backend holds the beneficiary's check person. */
+  kycPersonId?: string;
   card?: Card | null;
   poi?: Poi | null;
+}
+
+/**
+ * What an invitation sends: the controls' values as typed, the mobile number and its dialling
+ * code as two texts (not a `PhoneNumber`); an absent member is left out, a reset one is null.
+ */
+export interface BeneficiaryInvitation {
+  lastName?: string | null;
+  firstName?: string | null;
+  nickName?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  relationship?: string | null;
+  diallingCode?: string | null;
+  status: typeof BeneficiaryStatus.Invite;
 }

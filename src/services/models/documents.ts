@@ -32,7 +32,8 @@ export interface Poi {
   beneficiaryId?: string;
   extractedData?: ExtractedData;
   verso?: { fileURL?: string; extractedData?: ExtractedData } | null;
-  kyc?: { statut_verification?: number };
+  /** Only the numbers 8 and 9 mean verified; the backend may also send the value as text. */
+  kyc?: { statut_verification?: number | string };
 }
 
 /** A proof of address with its analysis. */

@@ -1,9 +1,125 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../../../components/placeholder-page/placeholder-page.component';
+import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { concatMap, take } from 'rxjs';
+import { injectNavStack } from '../../../app/navigation/nav-stack';
+import { Pages } from '../../../app/pages';
+import { subscriptionFee } from '../../../components/cards/card-rules';
+import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
+import { AmountPipe } from '../../../components/pipes/amount.pipe';
+import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
+import { BeneficiaryService } from '../../../services/beneficiary.service';
+import { GlobalService } from '../../../services/global.service';
+import { Beneficiary, User } from '../../../services/models';
+import { UserService } from '../../../services/user.service';
+import { BeneficiaryEntry, beneficiaryEntry } from './beneficiary-entry';
 
+/** At most this many beneficiaries per customer. */
+const MAX_BENEFICIARIES = 3;
+
+/**
+ * The root of the tab "Bénéficiaires": the customer's beneficiaries with their registration and
+ * card states, built from the cached record. Only a removal reloads it.
+ */
 @Component({
   selector: 'beneficiaries-home',
-  imports: [PlaceholderPageComponent],
-  template: '<placeholder-page name="BeneficiariesHomePage" subTitle="Bénéficiaires" subIcon="custom-goupe-users-outline" />',
+  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon, AmountPipe, RecordDatePipe, TranslatePipe],
+  templateUrl: './beneficiaries-home.page.html',
+  styleUrl: './beneficiaries-home.page.scss',
 })
-export class BeneficiariesHomePage {}
+export class BeneficiariesHomePage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly beneficiaryService = inject(BeneficiaryService);
+  private readonly globalService = inject(GlobalService);
+  private readonly alerts = inject(AlertController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly stack = injectNavStack();
+
+  currentUser?: User;
+  currentBeneficiaries: Beneficiary[] = [];
+  /** The subscription fee in euros. */
+  cotisationAmount = 0;
+  /** The overlay of the removal under way. */
+  loading?: HTMLIonLoadingElement;
+  entries: BeneficiaryEntry[] = [];
+
+  protected readonly missing = '--';
+  protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
+
+  constructor() {
+    addIcons({ 'trash-outline': trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadBeneficiaries();
+  }
+
+  /** Room left, counted on the record itself (3 without one). */
+  get remaining(): number {
+    return MAX_BENEFICIARIES - (this.currentUser?.beneficiaries?.length ?? 0);
+  }
+
+  loadBeneficiaries(): void {
+    this.userService
+      .getCurrent()
+      .pipe(take(1))
+      .subscribe({ next: (user) => this.show(user), error: (failure: unknown) => this.errorHandler.handleError(failure) });
+  }
+
+  async onRemove(beneficiaryId: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmation !',
+      message: '<strong>Voulez-vous vraiment supprimer ce bénéficiaire ?</strong>',
+      cssClass: 'alertCustomCss',
+      buttons: [
+        { text: 'Non', role: 'cancel', cssClass: 'secondary' },
+        { text: 'Oui', handler: () => void this.remove(beneficiaryId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  resumeRegiterBeneficiary(beneficiaryId: string): void {
+    void this.stack.push(Pages.StepBeneficiaryAddPoiPage, { currentId: beneficiaryId, action: 'edit' });
+  }
+
+  onFund(beneficiaryId: string): void {
+    void this.stack.push(Pages.FundBeneficiaryCardPage, { beneficiaryId });
+  }
+
+  ChooseAcion(): void {
+    void this.stack.push(Pages.BeneficiariesChooseActionPage);
+  }
+
+  /**
+   * The reload emits the stored record, then the fresh one without the removed beneficiary:
+   * each is shown as it comes. A failure leaves the list as it was.
+   */
+  private async remove(beneficiaryId: string): Promise<void> {
+    const loading = await this.globalService.showLoader();
+    this.loading = loading;
+    this.beneficiaryService
+      .remove(beneficiaryId)
+      .pipe(concatMap(() => this.userService.getCurrent(true)))
+      .subscribe({
+        next: (user) => {
+          this.globalService.dismissLoader(loading);
+          this.show(user);
+        },
+        error: () => this.globalService.dismissLoader(loading),
+      });
+  }
+
+  private show(user: User | null): void {
+    if (!user) return;
+    this.currentUser = user;
+    this.currentBeneficiaries = user.beneficiaries ?? [];
+    this.cotisationAmount = subscriptionFee(user.subscriptionType);
+    this.entries = this.currentBeneficiaries.map((beneficiary) => beneficiaryEntry(beneficiary, user, this.cotisationAmount));
+  }
+}

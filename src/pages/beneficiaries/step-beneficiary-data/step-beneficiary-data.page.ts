@@ -1,0 +1,357 @@
+import { formatDate } from '@angular/common';
+import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { MaskitoDirective } from '@maskito/angular';
+import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, giftOutline, informationCircleOutline, keyOutline, locationOutline, personOutline, warningOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { injectNavStack } from '../../../app/navigation/nav-stack';
+import { Pages } from '../../../app/pages';
+import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
+import { countriesByNameOrCode, countryName, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
+import { PickerSearch } from '../../../components/searchable-picker/picker-search';
+import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
+import { BeneficiaryService } from '../../../services/beneficiary.service';
+import { DataService } from '../../../services/data.service';
+import { GlobalService } from '../../../services/global.service';
+import { LocalStorageService } from '../../../services/local-storage.service';
+import { Beneficiary, Country, ExtractedData, User, couponSuitsBeneficiary } from '../../../services/models';
+import { SponsorShipService } from '../../../services/sponsor-ship.service';
+import { StorageKeys } from '../../../services/storage-keys';
+import { UserService } from '../../../services/user.service';
+import { ionInputElement } from '../../signin/code-mask';
+import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN } from './beneficiary-patterns';
+import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
+import { reformatDate, reformatDateBeforeSend } from './birth-date';
+import { PHONE_MASK, phoneFieldText } from './phone-mask';
+
+/** The two parts of the form that the customer validates one after the other. */
+export type FormSection = 'PI' | 'COORDONNEES';
+
+const SECTION_CONTROLS: Record<FormSection, readonly (keyof BeneficiaryFormValue)[]> = {
+  PI: ['firstName', 'lastName', 'dateOfBirth', 'placeOfBirth', 'countryOfBirth', 'nationality'],
+  COORDONNEES: ['city', 'country', 'phoneCode', 'phoneNumber', 'confirmPhoneNumber'],
+};
+
+/** The relationships offered, each sent as its text. */
+const RELATIONSHIP_LABELS = ['Mère', 'Belle-mère', 'Père', 'Beau-père', 'Fille', 'Fils', 'Soeur', 'Frère', 'Epoux', 'Epouse', 'Ami'] as const;
+
+/** A beneficiary may be added from his twelfth birthday on. */
+const BENEFICIARY_MINIMUM_AGE = 12;
+
+/** Promotion codes are checked as typed from this length on, shorter ones when the field is left. */
+const PROMOTION_CODE_CHECK_LENGTH = 6;
+
+function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || value === false;
+}
+
+/**
+ * The step of adding a beneficiary in which the customer confirms the identity read from his
+ * document, enters his contact data, the relationship and a promotion code, and sends them.
+ * Each section is validated with its own button before the next one shows.
+ */
+@Component({
+  selector: 'page-step-beneficiary-data',
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    MaskitoDirective,
+    MainHeaderComponent,
+    SearchablePickerComponent,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './step-beneficiary-data.page.html',
+  styleUrl: './step-beneficiary-data.page.scss',
+})
+export class StepBeneficiaryDataPage implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly beneficiaryService = inject(BeneficiaryService);
+  private readonly dataService = inject(DataService);
+  private readonly sponsorShipService = inject(SponsorShipService);
+  private readonly globalService = inject(GlobalService);
+  private readonly localStorage = inject(LocalStorageService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly nav = injectNavStack();
+
+  /** Navigation parameter: the `_id` of the beneficiary being added. */
+  @Input() currentId = '';
+
+  currentBeneficiaryId = '';
+  /** The record as last loaded. */
+  currentBeneficiary: Beneficiary | null = null;
+  currentPoiData: ExtractedData | null = null;
+  rawData: { allowedCountries: readonly Country[] } = { allowedCountries: [] };
+  /** null: not validated yet; false: to be corrected; true: validated. */
+  validateFormPI: boolean | null = null;
+  validateFormCOORDONNEES: boolean | null = null;
+  promotionCodeValidation = { status: false, sent: false, promoLabel: '' };
+  readonly beneficiaryForm = this.createBeneficiaryForm();
+  loading?: HTMLIonLoadingElement;
+
+  protected readonly datePickerOpen = signal(false);
+  /** The latest birthday the date picker offers. */
+  protected readonly today = formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
+  protected readonly relationshipLabels = RELATIONSHIP_LABELS;
+  // Set in the constructor: imported values read too early as fields in the test build.
+  protected readonly phoneMask: MaskitoOptions;
+  protected readonly maskElement: MaskitoElementPredicate;
+  protected readonly countryName: (country: Country) => string;
+  protected readonly diallingCodeOf: (country: Country) => string;
+  protected readonly diallingCodeRow: (country: Country) => string;
+
+  /** Each text checked replaces the check of the text before, so no older reply decides. */
+  private readonly promotionCodes = new Subject<string>();
+
+  constructor() {
+    this.phoneMask = PHONE_MASK;
+    this.maskElement = ionInputElement;
+    this.countryName = countryName;
+    this.diallingCodeOf = diallingCodeOf;
+    this.diallingCodeRow = diallingCodeRow;
+    addIcons({
+      'custom-homme-outline': personOutline,
+      'custom-mapmarker-outline': locationOutline,
+      'custom-other-info-outline': informationCircleOutline,
+      'gift-outline': giftOutline,
+      'key-outline': keyOutline,
+      'warning-outline': warningOutline,
+      'checkmark-circle': checkmarkCircle,
+    });
+    this.promotionCodes
+      .pipe(
+        switchMap((couponCode) =>
+          this.sponsorShipService.checkPromotionCode({ couponCode }).pipe(
+            map((result) => ({ status: couponSuitsBeneficiary(result), promoLabel: result.couponTitle ?? '' })),
+            catchError(() => of(null)),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((outcome) => {
+        if (outcome) this.promotionCodeValidation = { ...this.promotionCodeValidation, ...outcome };
+        else this.promotionCodeValidation = { ...this.promotionCodeValidation, status: false };
+      });
+  }
+
+  get controls() {
+    return this.beneficiaryForm.controls;
+  }
+
+  /** The chosen birth date as the customer reads it. */
+  get birthDateText(): string {
+    return reformatDateBeforeSend(this.controls.dateOfBirth.value) ?? '';
+  }
+
+  ngOnInit(): void {
+    void this.ionViewDidLoad();
+  }
+
+  /** First load only: the reloaded customer record, the beneficiary in it, the country list. */
+  async ionViewDidLoad(): Promise<void> {
+    this.currentBeneficiaryId = this.currentId;
+    this.dataService
+      .allowedCountriesForBeneficiaries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((reply) => (this.rawData = { allowedCountries: reply?.value ?? [] }));
+    this.loading = await this.globalService.showLoader();
+    this.userService
+      .getCurrent(true)
+      .pipe(
+        tap(() => this.globalService.dismissLoader(this.loading)),
+        filter((user): user is User => !!user),
+        switchMap((user) => from(this.userService.setCurrent(user))),
+        switchMap(() =>
+          this.beneficiaryService.get(this.currentBeneficiaryId).pipe(
+            catchError((failure: unknown) => {
+              this.globalService.dismissLoader(this.loading);
+              this.errorHandler.handleError(failure);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (beneficiary) => this.onBeneficiaryLoaded(beneficiary),
+        // The page keeps what the stored record gave.
+        error: () => this.globalService.dismissLoader(this.loading),
+      });
+  }
+
+  /**
+   * Shows the record's values, completed from the document's analysis: the record's own value
+   * first, the extracted one otherwise. The country of birth, the contact data, the relationship
+   * and the promotion code never come from the document.
+   */
+  fillCurrentBeneficiary(): void {
+    const record: Partial<Beneficiary> = this.currentBeneficiary ?? {};
+    const extracted: ExtractedData = this.currentPoiData ?? {};
+    this.beneficiaryForm.reset({
+      firstName: record.firstName || extracted.firstName || null,
+      lastName: record.lastName || extracted.lastName || null,
+      dateOfBirth: reformatDate(record.dateOfBirth || extracted.dateOfBirth),
+      placeOfBirth: record.placeOfBirth || extracted.placeOfBirth || null,
+      countryOfBirth: record.countryOfBirth || null,
+      nationality: record.nationality || extracted.nationality || null,
+      city: record.city || null,
+      country: record.country || null,
+      // A record without a phone number keeps the dialling code already chosen.
+      phoneCode: record.phoneNumber ? record.phoneNumber.diallingCode || null : this.controls.phoneCode.value,
+      phoneNumber: phoneFieldText(record.phoneNumber?.number) || null,
+      confirmPhoneNumber: false,
+      email: record.email || null,
+      relationship: record.relationship || null,
+      promotionCode: record.promotionCode || null,
+    });
+  }
+
+  createBeneficiaryForm() {
+    const text = (...validators: ValidatorFn[]) => new FormControl<string | null>(null, validators);
+    return new FormGroup({
+      firstName: text(Validators.required, Validators.pattern(NAME_PATTERN)),
+      lastName: text(Validators.required, Validators.pattern(NAME_PATTERN)),
+      dateOfBirth: text(Validators.required, inject(GlobalService).isAdultValidator(BENEFICIARY_MINIMUM_AGE)),
+      placeOfBirth: text(Validators.required, Validators.pattern(PLACE_PATTERN)),
+      countryOfBirth: text(Validators.required),
+      nationality: text(Validators.required),
+      city: text(Validators.required, Validators.pattern(NAME_PATTERN)),
+      country: text(Validators.required),
+      phoneCode: text(Validators.required),
+      phoneNumber: text(Validators.required, Validators.pattern(PHONE_PATTERN)),
+      confirmPhoneNumber: new FormControl(false, { nonNullable: true }),
+      email: text(Validators.pattern(EMAIL_PATTERN)),
+      relationship: text(),
+      promotionCode: text(),
+    });
+  }
+
+  /** "Je Valide" of a section: validates that section and nothing else; never sends. */
+  onValidate(section: string): void {
+    if (section !== 'PI' && section !== 'COORDONNEES') return;
+    this.validateBeneficiaryInputs(section);
+    const valid = SECTION_CONTROLS[section].every((name) => {
+      const control = this.controls[name];
+      return control.valid || control.disabled;
+    });
+    if (section === 'PI') {
+      this.validateFormPI = valid;
+    } else {
+      this.validateFormCOORDONNEES = valid;
+      this.lockConfirmPhoneNumber();
+    }
+  }
+
+  /** Marks every empty control of the section with an error of its own name, until it changes. */
+  validateBeneficiaryInputs(section: FormSection): void {
+    for (const name of SECTION_CONTROLS[section]) {
+      const control = this.controls[name];
+      control.markAsTouched();
+      if (isEmpty(control.value)) control.setErrors({ ...control.errors, [name]: true });
+    }
+  }
+
+  /** A text changed and left: both sections are checked again, whichever is on screen. */
+  onTextCommitted(): void {
+    this.onValidate('COORDONNEES');
+    this.onValidate('PI');
+  }
+
+  /** Key release in the phone field, once the mask has done its work: no leading zero stays. */
+  onKeyNumber(values: BeneficiaryFormValue): void {
+    if (values.phoneNumber?.startsWith('0')) this.controls.phoneNumber.setValue(phoneFieldText(values.phoneNumber));
+  }
+
+  /** The dialling-code search: by country name, else by dialling code. */
+  searchIndicatif(search: PickerSearch<Country>): readonly Country[] {
+    return countriesByNameOrCode(search);
+  }
+
+  checkPromotionCode(code: string | null | undefined, force = false): void {
+    if (!code || (code.length < PROMOTION_CODE_CHECK_LENGTH && !force)) return;
+    this.promotionCodeValidation = { ...this.promotionCodeValidation, sent: true };
+    this.promotionCodes.next(code);
+  }
+
+  /**
+   * "Je confirme". Both sections are checked again first: a value changed after its section was
+   * validated (a date chosen in the picker, say) must not reach the backend unchecked.
+   */
+  async updateBeneficiaryData(values: BeneficiaryFormValue): Promise<void> {
+    this.onValidate('PI');
+    this.onValidate('COORDONNEES');
+    if (!this.validateFormPI || !this.validateFormCOORDONNEES) return;
+    this.loading = await this.globalService.showLoader();
+    this.beneficiaryService.update(this.currentBeneficiaryId, beneficiaryUpdate(values)).subscribe({
+      next: (reply) => {
+        this.localStorage
+          .set(StorageKeys.currentBeneficiaryPrefix + this.currentBeneficiaryId, reply)
+          .catch((failure: unknown) => console.error('Storing the beneficiary failed', failure));
+        this.globalService.dismissLoader(this.loading);
+        this.nextStep();
+      },
+      error: (failure: unknown) => {
+        this.globalService.dismissLoader(this.loading);
+        this.errorHandler.handleError(failure);
+      },
+    });
+  }
+
+  nextStep(): void {
+    void this.nav.push(Pages.StepBeforeBeneficiaryProcessingPage, { beneficiaryKey: this.currentBeneficiaryId });
+  }
+
+  protected onDatePicked(value: string | string[] | null | undefined): void {
+    const day = reformatDate(typeof value === 'string' ? value : null);
+    if (day) {
+      this.controls.dateOfBirth.setValue(day);
+      this.controls.dateOfBirth.markAsDirty();
+    }
+    this.datePickerOpen.set(false);
+  }
+
+  /**
+   * The record as loaded (the stored one, then the reloaded one). Once the customer has typed
+   * something, a later copy of the record no longer replaces his input.
+   */
+  private onBeneficiaryLoaded(beneficiary: Beneficiary): void {
+    if (this.beneficiaryForm.dirty) return;
+    this.currentBeneficiary = beneficiary;
+    this.currentPoiData = beneficiary.poi?.extractedData ?? null;
+    this.fillCurrentBeneficiary();
+  }
+
+  /** A validated phone number stays confirmed: its box cannot be unticked. */
+  private lockConfirmPhoneNumber(): void {
+    const box = this.controls.confirmPhoneNumber;
+    const locked = this.validateFormCOORDONNEES === true;
+    if (locked === box.disabled) return;
+    if (locked) box.disable({ emitEvent: false });
+    else box.enable({ emitEvent: false });
+  }
+}
