@@ -9,7 +9,8 @@ test.describe('inactivity of a signed-in customer', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await signIn(page, DEMO_CREDENTIALS);
-    await expect(page.locator('main-nav')).toBeVisible();
+    // The watch starts with the wallet home's header, not with the tab shell.
+    await expect(page.locator('dashboard-page-home main-header ion-header')).toBeVisible();
   });
 
   test('after ten minutes a countdown, and "Rester connecté" keeps him signed in', async ({ page }) => {
@@ -69,7 +70,8 @@ test.describe('inactivity of a signed-in customer', () => {
 
     // Signed in again in the same run, he is watched by one set of handlers, not two.
     await submitSignIn(page, DEMO_CREDENTIALS);
-    await expect(page.locator('main-nav')).toBeVisible();
+    // The watch starts with the wallet home's header, not with the tab shell.
+    await expect(page.locator('dashboard-page-home main-header ion-header')).toBeVisible();
     await stayAwayUntilSignedOut(page);
     await timeOutAlert(page).getByRole('button', { name: 'Fermer' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -78,7 +80,8 @@ test.describe('inactivity of a signed-in customer', () => {
   test('the watch still signs him out after the application has been started again', async ({ page }) => {
     await expect.poll(() => readStoredValue(page, 'idleTimeout')).toBe(1);
     await signIn(page, DEMO_CREDENTIALS);
-    await expect(page.locator('main-nav')).toBeVisible();
+    // The watch starts with the wallet home's header, not with the tab shell.
+    await expect(page.locator('dashboard-page-home main-header ion-header')).toBeVisible();
 
     await stayAwayUntilSignedOut(page);
     await expect(page.locator('page-login')).toBeVisible();
