@@ -30,11 +30,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
     </ion-content>
   `,
   styles: `
-    .page-title {
-      font-size: 18px;
-      font-weight: 700;
-      text-align: center;
-    }
+    @use '../page-title';
     .choice {
       margin: 12px 0;
       padding: 12px 16px;

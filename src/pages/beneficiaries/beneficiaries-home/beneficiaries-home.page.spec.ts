@@ -177,7 +177,7 @@ describe('BeneficiariesHomePage', () => {
       ['done, reload failed', () => of({}), () => concat(of(before), throwError(() => ({ message: 'down' }))), ['Léa Martin', 'Sam'], 2, true],
     ])('%s: the list after it, the loader dismissed on each outcome', async (_case, remove, reload, shown, dismissals, reloaded) => {
       const bed = setUp({ stored: before, remove, reload });
-      bed.screen.onRemove('b2');
+      bed.page.onRemove('b2');
       await bed.settle();
       bed.alerts.tap('Oui');
       await bed.settle();

@@ -54,10 +54,10 @@ function setUp({ invitation = of(INVITED), removal = of({}), countries = of<Refe
     beneficiaries,
     data,
     storage,
-    host: bed.screen,
+    host: bed.page,
     form,
     hand: (value: Handed) => {
-      bed.screen.currentBeneficiary = value;
+      bed.page.currentBeneficiary = value;
       bed.fixture.detectChanges();
     },
     /** As the customer types (the field's value, then its input event) or picks a code. */

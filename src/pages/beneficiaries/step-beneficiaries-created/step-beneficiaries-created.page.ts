@@ -38,11 +38,7 @@ import { UserService } from '../../../services/user.service';
     </ion-content>
   `,
   styles: `
-    .page-title {
-      font-size: 18px;
-      font-weight: 700;
-      text-align: center;
-    }
+    @use '../page-title';
     .identification-warning img {
       display: block;
       margin: 0 auto 8px;

@@ -1,10 +1,11 @@
 import { Observable, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
+import { LOADER } from '../../../app/testing/page-test-bed';
 import { Picture } from '../../../platform/camera';
 import { FAKE_CAMERA_PICTURE, FAKE_LIBRARY_PICTURE } from '../../../platform/testing/fake-camera';
 import { Beneficiary, JobResult, NO_CONNECTION_MESSAGE, Poi, SERVER_UNAVAILABLE_MESSAGE, User } from '../../../services/models';
 import { libraryFileName, MISSING_DOCUMENT_TEXT, VERIFYING_TEXT } from '../beneficiary-poi/beneficiary-poi-page';
-import { LOADER, PoiPageSetUp, setUpPoiPage } from '../beneficiary-poi/testing/poi-page-test-bed';
+import { PoiPageSetUp, setUpPoiPage } from '../beneficiary-poi/testing/poi-page-test-bed';
 import { StepBeneficiaryAddPoiPage } from './step-beneficiary-add-poi.page';
 
 const RECTO: Poi = {

@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { Observable, Subject, from, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
+import { LOADER, createFakeLoader } from '../../../app/testing/page-test-bed';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
 import { GlobalService } from '../../../services/global.service';
@@ -14,7 +15,6 @@ import { EMAIL_PATTERN, NAME_PATTERN, PLACE_PATTERN } from './beneficiary-patter
 import { reformatDate, reformatDateBeforeSend } from './birth-date';
 import { StepBeneficiaryDataPage } from './step-beneficiary-data.page';
 
-const LOADER = { loader: true } as unknown as HTMLIonLoadingElement;
 const COUNTRIES: Country[] = [
   { name: 'France', code: 'FR', diallingCode: '+33' },
   { name: 'Belgique', code: 'BE', diallingCode: '+32' },
@@ -44,7 +44,7 @@ function setUp({ users = of(userWith(LEA)) as Observable<User | null> } = {}) {
       get: vi.fn((id: string): Observable<Beneficiary> => from(stored?.beneficiaries?.filter((beneficiary) => beneficiary._id === id) ?? [])),
       update: vi.fn((_id: string, _body: Partial<Beneficiary>) => updates.reply),
     },
-    global: { showLoader: vi.fn(() => Promise.resolve(LOADER)), dismissLoader: vi.fn(), isAdultValidator: GlobalService.prototype.isAdultValidator },
+    global: { ...createFakeLoader(), isAdultValidator: GlobalService.prototype.isAdultValidator },
     sponsorShip: {
       checkPromotionCode: vi.fn(() => {
         const reply = new Subject<CouponCheckResult>();
@@ -67,12 +67,11 @@ function setUp({ users = of(userWith(LEA)) as Observable<User | null> } = {}) {
       { provide: ErrorHandler, useValue: fakes.errors },
     ],
   });
-  const page = bed.screen;
+  const { page } = bed;
   const click = (selector: string) => bed.query(selector)!.click();
   return {
     ...bed,
     ...fakes,
-    page,
     promoReplies,
     updates,
     click,

@@ -44,11 +44,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
     </ion-content>
   `,
   styles: `
-    .page-title {
-      font-size: 18px;
-      font-weight: 700;
-      text-align: center;
-    }
+    @use '../page-title';
   `,
 })
 export class StepBeneficiaryFundPage {

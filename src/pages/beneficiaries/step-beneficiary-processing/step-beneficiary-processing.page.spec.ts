@@ -34,7 +34,7 @@ function setUp({ stored = null, person = of({}), control = of({ kyc: { statut_ve
     ],
     params: { beneficiaryKey: 'k1' },
   });
-  return { ...bed, storage, kyc, beneficiaries, errors, page: bed.screen };
+  return { ...bed, storage, kyc, beneficiaries, errors };
 }
 
 const withVerdict = (statut_verification: unknown): Beneficiary =>

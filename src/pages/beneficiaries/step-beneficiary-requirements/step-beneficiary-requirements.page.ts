@@ -26,11 +26,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
     </ion-content>
   `,
   styles: `
-    .page-title {
-      font-size: 18px;
-      font-weight: 700;
-      text-align: center;
-    }
+    @use '../page-title';
     .steps {
       list-style: none;
       padding: 0;

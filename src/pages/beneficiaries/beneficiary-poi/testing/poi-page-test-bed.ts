@@ -1,26 +1,16 @@
 import { Component, ErrorHandler, EventEmitter, Input, Output, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, from, of } from 'rxjs';
 import { vi } from 'vitest';
-import { registerIcons } from '../../../../app/icons';
-import { MaintenanceCheckService } from '../../../../app/maintenance/maintenance-check.service';
-import { StackNavComponent } from '../../../../app/navigation/stack-nav.component';
-import { FakeAlertController, provideFakeAlerts } from '../../../../app/testing/fake-alerts';
-import translations from '../../../../assets/i18n/fr.json';
-import { createFakePlatform, provideFakePlatform } from '../../../../platform/testing/fake-platform';
+import { createFakeLoader, setUpPage } from '../../../../app/testing/page-test-bed';
+import { createFakePlatform } from '../../../../platform/testing/fake-platform';
 import { BeneficiaryService } from '../../../../services/beneficiary.service';
 import { GlobalService } from '../../../../services/global.service';
 import { LocalStorageService } from '../../../../services/local-storage.service';
 import { Beneficiary, JobResult, UploadJob, User } from '../../../../services/models';
 import { PoiService } from '../../../../services/poi.service';
-import { provideFakeInactivityWatch } from '../../../../services/testing/fake-inactivity-watch';
-import { UserLoginService } from '../../../../services/user-login.service';
 import { UserService } from '../../../../services/user.service';
 import { InviteBeneficiaryComponent } from '../../invite-beneficiary/invite-beneficiary.component';
-
-export const LOADER = { loader: true } as unknown as HTMLIonLoadingElement;
 
 /** Stands in for the invitation form, whose own services these tests do not provide. */
 @Component({ selector: 'invite-beneficiary', template: '<p class="invite-form">invitation</p>' })
@@ -40,10 +30,9 @@ export interface PoiPageSetUp {
   readonly onDevice?: boolean;
 }
 
-/** A document page of the addition with fake services, seams, stack, alerts and modals. */
+/** A document page of the addition on the shared page bed, with fake services and modals. */
 export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
   const { params = {}, user = null, freshUser = user, userId = 'u1', onDevice = false } = setUp;
-  registerIcons();
   // jsdom has no object addresses for chosen files.
   Object.defineProperty(URL, 'createObjectURL', { value: vi.fn(() => 'blob:http://localhost/picked'), configurable: true });
   const platform = createFakePlatform();
@@ -76,25 +65,16 @@ export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
       return key === 'currentUserId' ? userId : null;
     }),
   };
-  const global = {
-    showLoader: vi.fn((_message?: string) => Promise.resolve(LOADER)),
-    dismissLoader: vi.fn(),
-    isOnDevice: () => onDevice,
-  };
+  const global = { ...createFakeLoader(), isOnDevice: () => onDevice };
   const presented = vi.fn();
   const modals = { create: vi.fn(async (_options: unknown) => ({ present: presented })) };
   const errors = { handleError: vi.fn() };
-  const nav = { push: vi.fn(() => Promise.resolve(true)), setRoot: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    imports: [page],
+  const bed = setUpPage(page, {
+    params,
+    platform,
+    // A capture chains the loader, the store read and the upload's requests.
+    settleTurns: 3,
     providers: [
-      provideFakePlatform(platform),
-      provideFakeAlerts(),
-      provideTranslateService({ lang: 'fr' }),
-      provideFakeInactivityWatch(),
-      { provide: MaintenanceCheckService, useValue: { check: vi.fn() } },
-      { provide: UserLoginService, useValue: { logout: vi.fn() } },
-      { provide: StackNavComponent, useValue: nav },
       { provide: PoiService, useValue: poi },
       { provide: BeneficiaryService, useValue: beneficiaries },
       { provide: UserService, useValue: users },
@@ -102,25 +82,14 @@ export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
       { provide: GlobalService, useValue: global },
       { provide: ErrorHandler, useValue: errors },
     ],
+    override: {
+      remove: { imports: [InviteBeneficiaryComponent], providers: [ModalController] },
+      add: { imports: [InviteFormStubComponent], providers: [{ provide: ModalController, useValue: modals }] },
+    },
   });
-  TestBed.overrideComponent(page, {
-    remove: { imports: [InviteBeneficiaryComponent], providers: [ModalController] },
-    add: { imports: [InviteFormStubComponent], providers: [{ provide: ModalController, useValue: modals }] },
-  });
-  TestBed.inject(TranslateService).setTranslation('fr', translations);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const query = <E extends HTMLElement = HTMLElement>(selector: string) => {
-    fixture.detectChanges();
-    return element.querySelector<E>(selector);
-  };
 
   return {
-    fixture,
-    page: fixture.componentInstance,
-    platform,
+    ...bed,
     replies,
     poi,
     beneficiaries,
@@ -129,23 +98,9 @@ export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
     global,
     modals,
     errors,
-    nav,
-    alerts: TestBed.inject(FakeAlertController),
-    /** Lets pending promises and timers of 0 ms settle, then renders. */
-    settle: async () => {
-      for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
-      fixture.detectChanges();
-    },
-    /** The rendered text, blanks collapsed. */
-    text: (selector?: string) => {
-      fixture.detectChanges();
-      const scope = selector ? element.querySelector(selector) : element;
-      return scope?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-    },
-    query,
     /** Chooses a file in one of the hidden inputs, as the browser's chooser does. */
     chooseFile: (file: File, inputId = 'image') => {
-      const input = query<HTMLInputElement>(`#${inputId}`);
+      const input = bed.query<HTMLInputElement>(`#${inputId}`);
       if (!input) throw new Error(`no input #${inputId}`);
       Object.defineProperty(input, 'files', { value: [file], configurable: true });
       input.dispatchEvent(new Event('change'));
