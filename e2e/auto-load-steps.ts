@@ -2,9 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openWallet } from './wallet-steps';
 
-/** The page of that selector that shows: the stack keeps hidden instances below it. */
+/**
+ * The page of that selector that shows: the stack keeps hidden instances below it, and the other
+ * tabs keep theirs out of sight.
+ */
 export function shownPage(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
+  return page.locator(`ion-tab:not(.tab-hidden) ${selector}:not(.ion-page-hidden)`);
 }
 
 /**

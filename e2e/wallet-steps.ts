@@ -43,18 +43,31 @@ export async function confirm(page: Page, question: string | RegExp): Promise<vo
   await expect(alert).toBeHidden();
 }
 
-/** The bank forgets the demo customer's funding card, as his own request would (before the app starts). */
-export async function forgetFundingCard(page: Page): Promise<void> {
+export interface BankSession {
+  userId: string;
+  username: string;
+  headers: Record<string, string>;
+}
+
+/** A session of the demo customer's own at the bank, beside the app's: to act as he would elsewhere. */
+export async function demoBankSession(page: Page): Promise<BankSession> {
   const signIn = await page.request.post(`${SANDBOX_URL}/api/v2/auth/user`, {
     data: { ...DEMO_CREDENTIALS, captcha: 'sandbox-captcha-ok', device: { token: null } },
   });
+  if (!signIn.ok()) throw new Error(`sandbox sign-in: ${signIn.status()} ${await signIn.text()}`);
   type Token = { jwtToken: string; payload: { username: string } };
   const { accessToken } = ((await signIn.json()) as { tokens: { accessToken: Token } }).tokens;
   const headers = { Authorization: `Bearer ${accessToken.jwtToken}` };
   const { username } = accessToken.payload;
   const record = await page.request.get(`${SANDBOX_URL}/api/v2/users/cognito/${username}`, { headers });
   const { _id } = (await record.json()) as { _id: string };
-  const forgotten = await page.request.post(`${SANDBOX_URL}/api/v2/payment/user/${_id}/delete-loading-card`, { headers });
+  return { userId: _id, username, headers };
+}
+
+/** The bank forgets the demo customer's funding card, as his own request would (before the app starts). */
+export async function forgetFundingCard(page: Page): Promise<void> {
+  const { userId, headers } = await demoBankSession(page);
+  const forgotten = await page.request.post(`${SANDBOX_URL}/api/v2/payment/user/${userId}/delete-loading-card`, { headers });
   if (!forgotten.ok()) throw new Error(`delete-loading-card: ${forgotten.status()} ${await forgotten.text()}`);
 }
 
