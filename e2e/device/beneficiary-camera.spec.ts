@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_EMAIL } from '../wallet-steps';
+import { PICTURES, TEXTS, continueFrom, openBeneficiaries, startAddition } from '../beneficiary-steps';
+import { expect, test } from '../fixtures';
+
+/** A picture of e2e/files as the device's camera or library hands it over. */
+function pretendPicture(name: string) {
+  const bytes = readFileSync(join(__dirname, '..', 'files', name)).toString('base64');
+  return { content: `data:image/jpeg;base64,${bytes}`, fileName: name };
+}
+
+function cameraRecord(page: Page) {
+  return page.evaluate(() => {
+    const device = window.kelvoraDevice;
+    if (!device) throw new Error('window.kelvoraDevice is missing: is this the device-fake build?');
+    return { cameraTakes: device.cameraTakes, libraryPicks: device.libraryPicks };
+  });
+}
+
+test.describe('a beneficiary\'s document photographed on a device', () => {
+  test('the camera takes the front and the library gives the back, both sent by the native transfer and analysed', async ({ page, sandbox }) => {
+    const home = await openBeneficiaries(page);
+    const front = await startAddition(page, home.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
+
+    await page.evaluate((picture) => window.kelvoraDevice?.setCameraPicture(picture), pretendPicture(PICTURES.front));
+    await front.locator('[data-test="poi-camera"]').click();
+    const back = await continueFrom(page, front, TEXTS.frontRecognised, 'page-step-beneficiary-add-poi-verso');
+
+    await page.evaluate((picture) => window.kelvoraDevice?.setLibraryPicture(picture), pretendPicture(PICTURES.back));
+    await back.locator('[data-test="poi-gallery"]').click();
+    await continueFrom(page, back, TEXTS.backRecognised, 'page-step-beneficiary-data');
+
+    expect(await cameraRecord(page)).toEqual({
+      cameraTakes: [{ quality: 100, width: 1024, height: 1024 }],
+      libraryPicks: [{ quality: 90, width: 1600, height: 1600, limit: 1 }],
+    });
+    // The transfer names the files as the pages do; the bank holds the new relative, still in creation.
+    const uploads = (await sandbox.requests()).filter((request) => request.method === 'POST' && /poi/.test(request.path));
+    expect(uploads.map((request) => request.path)).toEqual([
+      expect.stringMatching(/\/users\/[^/]+\/beneficiaries\/poi$/),
+      expect.stringMatching(/\/beneficiaries\/[^/]+\/poi\/verso$/),
+    ]);
+    const relatives = (await sandbox.movements(DEMO_EMAIL)).balances.beneficiaries;
+    expect(relatives).toHaveLength(3);
+  });
+});
