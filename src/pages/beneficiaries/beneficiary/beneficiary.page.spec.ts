@@ -1,4 +1,4 @@
-import { EMPTY, Observable, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { Beneficiary } from '../../../services/models';
@@ -39,5 +39,15 @@ describe('BeneficiaryPage', () => {
     expect(bed.text('.name-line')).toBe('');
     expect(bed.text('.board-section:last-of-type')).toBe('Désactiver une carte');
     expect(bed.text('main-header')).toContain('Bénéficiaires');
+  });
+
+  it('a look-up still running when the page leaves its stack is dropped, and its loader goes', async () => {
+    const lookup = new Subject<Beneficiary>();
+    const bed = setUp(lookup);
+    await bed.settle();
+    expect(lookup.observed).toBe(true);
+    bed.fixture.destroy();
+    expect(lookup.observed).toBe(false);
+    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +20,7 @@ import {
   megaphoneOutline,
   personCircleOutline,
 } from 'ionicons/icons';
-import { defaultIfEmpty, take } from 'rxjs';
+import { defaultIfEmpty, finalize, take } from 'rxjs';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { GlobalService } from '../../../services/global.service';
@@ -55,6 +56,7 @@ const BOARD: readonly BoardSection[] = [
 export class BeneficiaryPage implements OnInit {
   private readonly beneficiaryService = inject(BeneficiaryService);
   private readonly globalService = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Navigation parameter: the `_id` of one of the cached customer's beneficiaries. */
   @Input() beneficiaryId = '';
@@ -90,16 +92,20 @@ export class BeneficiaryPage implements OnInit {
   /** First load only: the record as cached, kept while the page stays on the stack. */
   async ngOnInit(): Promise<void> {
     const loader = await this.globalService.showLoader();
-    // An id that no cached beneficiary has yields nothing: the empty record stays.
+    // An id that no cached beneficiary has yields nothing, a failure too: the empty record stays.
     this.beneficiaryService
       .get(this.beneficiaryId)
-      .pipe(take(1), defaultIfEmpty(null))
+      .pipe(
+        take(1),
+        defaultIfEmpty(null),
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.globalService.dismissLoader(loader)),
+      )
       .subscribe({
         next: (beneficiary) => {
           if (beneficiary) this.currentBeneficiary = beneficiary;
-          this.globalService.dismissLoader(loader);
         },
-        error: () => this.globalService.dismissLoader(loader),
+        error: () => undefined,
       });
   }
 }

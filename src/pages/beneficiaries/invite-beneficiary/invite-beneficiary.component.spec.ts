@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
@@ -201,6 +201,16 @@ describe('InviteBeneficiaryComponent', () => {
       await bed.submit();
       expect(bed.query('.error-box')).toBeNull();
     });
+    it('an empty reply counts as sent and leaves the form without a beneficiary', async () => {
+      const bed = setUp({ invitation: of(null as unknown as Beneficiary) });
+      await bed.settle();
+      await bed.submit();
+      expect(bed.form().currentBeneficiary).toEqual({ _id: '' });
+      expect(bed.host.currentBeneficiary).toEqual({ _id: '' });
+      expect(bed.query('.remove-button')).toBeNull();
+      expect(bed.query('.error-box')).toBeNull();
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('the deletion', () => {
@@ -251,6 +261,31 @@ describe('InviteBeneficiaryComponent', () => {
       expect(bed.text('.remove-button')).toBe('Supprimer');
       expect(bed.query('.error-box')).toBeNull();
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('once its host has left the stack', () => {
+    it.each<[string, (pending: Subject<never>) => Replies, (bed: ReturnType<typeof setUp>) => Promise<void>, number]>([
+      ['the reference data', (pending) => ({ countries: pending }), async () => undefined, 1],
+      ['an invitation', (pending) => ({ invitation: pending }), (bed) => bed.submit(), 2],
+      [
+        'a deletion',
+        (pending) => ({ removal: pending }),
+        async (bed) => {
+          bed.hand({ ...INVITED });
+          await bed.form().removeCurrentBeneficiary();
+        },
+        2,
+      ],
+    ])('%s is dropped and its loader goes', async (_case, replies, start, loaders) => {
+      const pending = new Subject<never>();
+      const bed = setUp(replies(pending));
+      await bed.settle();
+      await start(bed);
+      expect(pending.observed).toBe(true);
+      bed.fixture.destroy();
+      expect(pending.observed).toBe(false);
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(loaders);
     });
   });
 

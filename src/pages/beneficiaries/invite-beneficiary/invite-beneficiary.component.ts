@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, trashOutline } from 'ionicons/icons';
+import { Observable, finalize } from 'rxjs';
 import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
@@ -61,6 +63,7 @@ export class InviteBeneficiaryComponent {
   private readonly dataService = inject(DataService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly globalService = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
 
   currentUserId = '';
   currentBeneficiary: Beneficiary = emptyBeneficiary();
@@ -112,13 +115,16 @@ export class InviteBeneficiaryComponent {
   }
 
   allCountries(): void {
-    this.dataService.get(['countries']).subscribe({
-      next: (reply) => {
-        this.rawData = reply;
-        this.diallingCodes = diallingCodeOptions(reply?.countries);
-      },
-      error: (failure: unknown) => console.log('countries', failure),
-    });
+    this.dataService
+      .get(['countries'])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.rawData = reply;
+          this.diallingCodes = diallingCodeOptions(reply?.countries);
+        },
+        error: (failure: unknown) => console.log('countries', failure),
+      });
   }
 
   /** Sends the values as they stand, without any test of them. */
@@ -126,31 +132,44 @@ export class InviteBeneficiaryComponent {
     const invitation = this.invitationBody();
     this.errorMessage = null;
     const loader = await this.globalService.showLoader();
-    this.beneficiaryService.addBeneficiary(this.currentUserId, invitation).subscribe({
-      next: (created) => {
-        this.show(created);
-        this.beneficiaryInvited.emit(created);
-        this.globalService.dismissLoader(loader);
-      },
-      error: () => {
-        this.errorMessage = INVITATION_FAILED;
-        this.globalService.dismissLoader(loader);
-      },
-    });
+    this.beneficiaryService
+      .addBeneficiary(this.currentUserId, invitation)
+      .pipe(this.underLoader(loader))
+      .subscribe({
+        next: (reply: Beneficiary | null) => {
+          // An empty reply still counts as sent; the form then stands for no beneficiary.
+          const created = reply ?? emptyBeneficiary();
+          this.show(created);
+          this.beneficiaryInvited.emit(created);
+        },
+        error: () => (this.errorMessage = INVITATION_FAILED),
+      });
   }
 
   /** No confirmation is asked; a failure changes nothing and shows nothing. */
   async removeCurrentBeneficiary(): Promise<void> {
     const loader = await this.globalService.showLoader();
-    this.beneficiaryService.remove(this.currentBeneficiary._id).subscribe({
-      next: () => {
-        this.inviteForm.reset(undefined, QUIET);
-        this.show(emptyBeneficiary());
-        this.beneficiaryInvited.emit(INVITATION_REMOVED);
-        this.globalService.dismissLoader(loader);
-      },
-      error: () => this.globalService.dismissLoader(loader),
-    });
+    this.beneficiaryService
+      .remove(this.currentBeneficiary._id)
+      .pipe(this.underLoader(loader))
+      .subscribe({
+        next: () => {
+          this.inviteForm.reset(undefined, QUIET);
+          this.show(emptyBeneficiary());
+          this.beneficiaryInvited.emit(INVITATION_REMOVED);
+        },
+        // A failure keeps the record and the form as they are.
+        error: () => undefined,
+      });
+  }
+
+  /** Ends with the component; the loader goes on the reply, the failure or that end. */
+  private underLoader<T>(loader: HTMLIonLoadingElement) {
+    return (request: Observable<T>) =>
+      request.pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.globalService.dismissLoader(loader)),
+      );
   }
 
   /** The controls' values; one whose bound value is absent is left out, a reset one is null. */

@@ -120,6 +120,31 @@ describe('StepBeneficiaryProcessingPage', () => {
     expect(bed.nav.setRoot.mock.calls).toEqual([await toCreated()]);
   });
 
+  describe('once the page has left its stack', () => {
+    it.each<[string, (pending: Subject<never>) => Replies]>([
+      ['during the person creation', (pending) => ({ stored: { _id: 'b1' }, person: pending })],
+      ['during the control', (pending) => ({ stored: { _id: 'b1', kycPersonId: 'kp1' }, control: pending })],
+      ['during the status update', (pending) => ({ stored: withVerdict(9), update: pending })],
+    ])('%s: the request is dropped and nothing follows', async (_case, replies) => {
+      const pending = new Subject<never>();
+      const bed = setUp(replies(pending));
+      await bed.settle();
+      expect(pending.observed).toBe(true);
+      bed.fixture.destroy();
+      expect(pending.observed).toBe(false);
+      expect(bed.nav.setRoot).not.toHaveBeenCalled();
+    });
+
+    it('during the store read: no check starts', async () => {
+      let read!: (stored: Beneficiary) => void;
+      const bed = setUp({ stored: new Promise<Beneficiary>((resolve) => (read = resolve)) });
+      bed.fixture.destroy();
+      read({ _id: 'b1' });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(bed.kyc.createPerson).not.toHaveBeenCalled();
+    });
+  });
+
   it.each<[string, unknown]>([
     ['nothing stored', null],
     ['a record without an id or a verdict', { _id: '', poi: null }],

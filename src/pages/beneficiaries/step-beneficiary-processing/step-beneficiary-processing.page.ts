@@ -1,9 +1,10 @@
-import { Component, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, catchError, concatMap, defaultIfEmpty, map, of, take, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -18,8 +19,8 @@ export type CheckVerdict = 'valid' | 'invalid';
 export type FolderControlStatus = 'creating' | 'created' | CheckVerdict | null;
 export type IdControlStatus = 'checking' | CheckVerdict | null;
 
-/** A reply, or null when the request completes without one. */
-const answerOf = <T>(request: Observable<T>): Promise<T | null> => firstValueFrom(request, { defaultValue: null });
+/** The first reply, or null when the request completes without one. */
+const answerOf = <T>(request: Observable<T>): Observable<T | null> => request.pipe(take(1), defaultIfEmpty(null));
 
 /**
  * The backend's automatic control of a new beneficiary's identity document: the verdict becomes
@@ -37,6 +38,7 @@ export class StepBeneficiaryProcessingPage implements OnInit {
   private readonly kycService = inject(KycService);
   private readonly beneficiaryService = inject(BeneficiaryService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly nav = injectNavStack();
 
   /** Navigation parameter: the beneficiary's id, also the suffix of his stored record's key. */
@@ -53,49 +55,59 @@ export class StepBeneficiaryProcessingPage implements OnInit {
           .get<Beneficiary>(StorageKeys.currentBeneficiaryPrefix + this.beneficiaryKey)
           .catch(() => null)
       : null;
+    // A page already dropped from its stack starts no check.
+    if (this.destroyRef.destroyed) return;
     if (!stored) {
       this.errorHandler.handleError(new Error('Beneficary not found'));
       return;
     }
     this.currentBeneficiary = stored;
-    await this.userKyc();
+    this.userKyc();
   }
 
   /**
    * A verdict already on the record is used as it stands; otherwise the checks run on the
    * record's `_id`. A record without a document counts as one without a verdict.
    */
-  async userKyc(): Promise<void> {
+  userKyc(): void {
     const { _id: id, kycPersonId, poi } = this.currentBeneficiary;
     if (poi?.kyc) {
       this.setVerdict(isKycVerified({ kyc: poi.kyc }) ? 'valid' : 'invalid');
-      return this.changeSatusBeneficiaire();
+      this.changeSatusBeneficiaire();
+      return;
     }
     if (!isPresentId(id)) return;
     this.folderControlStatus = 'creating';
-    try {
-      if (!kycPersonId) await answerOf(this.kycService.createPerson(id));
-      this.folderControlStatus = 'created';
-      this.idControlStatus = 'checking';
-      const control = await answerOf(this.kycService.beneficiaryIdControl(id));
-      this.setVerdict(isKycVerified(control) ? 'valid' : 'invalid');
-    } catch {
-      // A check that could not run leaves the document to customer service.
-      this.setVerdict('invalid');
-    }
-    return this.changeSatusBeneficiaire();
+    (kycPersonId ? of(null) : answerOf(this.kycService.createPerson(id)))
+      .pipe(
+        tap(() => {
+          this.folderControlStatus = 'created';
+          this.idControlStatus = 'checking';
+        }),
+        concatMap(() => answerOf(this.kycService.beneficiaryIdControl(id))),
+        map((control): CheckVerdict => (isKycVerified(control) ? 'valid' : 'invalid')),
+        // A check that could not run leaves the document to customer service.
+        catchError(() => of<CheckVerdict>('invalid')),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((verdict) => {
+        this.setVerdict(verdict);
+        this.changeSatusBeneficiaire();
+      });
   }
 
   /** Only an "invalid" verdict whose status was saved keeps the page, with its warning. */
-  async changeSatusBeneficiaire(): Promise<void> {
+  changeSatusBeneficiaire(): void {
     const valid = this.idControlStatus === 'valid';
     const status = valid ? BeneficiaryStatus.Certified : BeneficiaryStatus.NotCertified;
-    try {
-      await answerOf(this.beneficiaryService.update(this.beneficiaryKey ?? '', { status }));
-    } catch {
-      return this.showCreatedPage();
-    }
-    if (valid) return this.showCreatedPage();
+    answerOf(this.beneficiaryService.update(this.beneficiaryKey ?? '', { status }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          if (valid) void this.showCreatedPage();
+        },
+        error: () => void this.showCreatedPage(),
+      });
   }
 
   gotoHomeBeneficaire(): Promise<void> {
