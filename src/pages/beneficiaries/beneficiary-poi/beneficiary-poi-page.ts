@@ -1,4 +1,5 @@
-import { Directive, ElementRef, ErrorHandler, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, ErrorHandler, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,6 +68,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   protected readonly global = inject(GlobalService);
   protected readonly nav = injectNavStack();
   protected readonly errorHandler = inject(ErrorHandler);
+  protected readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(LocalStorageService);
   private readonly camera = inject(CAMERA);
   private readonly alerts = inject(AlertController);
@@ -104,6 +106,8 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   readonly cameraInput = viewChild<ElementRef<HTMLInputElement>>('cameraInput');
 
   private settling?: ReturnType<typeof setTimeout>;
+  /** The address made for the file chosen last, released with its page. */
+  private chosenFileAddress?: string;
 
   constructor() {
     addIcons({ trash, 'custom-mark-success': checkmarkCircle });
@@ -159,8 +163,11 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     this.settling = setTimeout(() => this.setSegmentValue(), SETTLING_MS);
   }
 
+  /** A loader still up would cover whatever page comes next; an upload already sent runs on. */
   ngOnDestroy(): void {
     clearTimeout(this.settling);
+    this.global.dismissLoader(this.loading);
+    this.releaseChosenFile();
   }
 
   /** The branch once the edited beneficiary had time to load. */
@@ -215,7 +222,9 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     const file = (event.target as HTMLInputElement | null)?.files?.[0];
     if (!file) return Promise.resolve();
     return this.withUserId(() => {
-      this.poxTemp = this.sanitize(URL.createObjectURL(file));
+      this.releaseChosenFile();
+      this.chosenFileAddress = URL.createObjectURL(file);
+      this.poxTemp = this.sanitize(this.chosenFileAddress);
       const form = new FormData();
       form.append(this.formField, file, file.name);
       this.uploadBrowserImage(form);
@@ -293,7 +302,8 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   private async send(upload: Observable<UploadJob> | null, road: UploadRoad): Promise<void> {
     this.serverError = false;
     this.errMessage = '';
-    if (!upload) return;
+    // A picture that arrives once the page has left its stack is not sent.
+    if (!upload || this.destroyRef.destroyed) return;
     this.loading = await this.global.showLoader(VERIFYING_TEXT);
     upload
       .pipe(
@@ -307,14 +317,23 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
       .subscribe((reply) => this.refreshBeneficiary(reply?.result));
   }
 
-  /** A poll that still finds the analysis pending after its last try, or fails, leaves no verdict. */
+  /**
+   * A poll that still finds the analysis pending after its last try, or fails, leaves no verdict.
+   * It stops when the page leaves its stack.
+   */
   private analysis(jobId: string): Observable<JobResult<Result>> {
     return this.pollJob(jobId).pipe(
       catchError((failure: unknown) => {
         console.log('Document analysis', failure);
         return EMPTY;
       }),
+      takeUntilDestroyed(this.destroyRef),
     );
+  }
+
+  private releaseChosenFile(): void {
+    if (this.chosenFileAddress) URL.revokeObjectURL(this.chosenFileAddress);
+    this.chosenFileAddress = undefined;
   }
 
   private uploadFailed({ refusal, serverError }: UploadFailureVerdict): void {

@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { FAKE_CAMERA_PICTURE, FAKE_LIBRARY_PICTURE } from '../../../platform/testing/fake-camera';
 import { Beneficiary, JobResult, NO_CONNECTION_MESSAGE, Poi, User } from '../../../services/models';
@@ -156,6 +156,22 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
       expect(bed.users.getCurrent).toHaveBeenCalledWith(true);
       expect(setRoot.mock.calls).toEqual(Array.from({ length: roots }, () => [Pages.StepBeneficiaryAddPoiPage]));
       expect(bed.errors.handleError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    });
+
+    it('once the page has left its stack, the reload runs to its end without replacing the new front page', async () => {
+      const bed = setUp({ params: { action: 'edit', currentId: 'b1' }, user: customer(LEA) });
+      const reload = new Subject<User | null>();
+      bed.replies.reload = reload;
+      const setRoot = vi.spyOn(bed.page['nav'], 'setRoot');
+      await bed.settle();
+      bed.page.trash();
+      await bed.settle();
+      reload.next(customer(LEA));
+      bed.fixture.destroy();
+      expect(reload.observed).toBe(true);
+      reload.next(customer());
+      reload.complete();
+      expect(setRoot).toHaveBeenCalledTimes(1);
     });
 
     it('a failed deletion changes nothing', async () => {

@@ -39,7 +39,9 @@ export class StepBeneficiaryAddPoiVersoPage extends BeneficiaryPoiPage<PoiVerso,
   /**
    * Before any back was analysed (nothing picked, or its upload failed) only the picture is
    * dropped, so that another can be taken. An analysed back goes with the whole beneficiary,
-   * and the addition starts again on a new front page.
+   * and the addition starts again on a new front page. The reload runs to its end, so that the
+   * cached customer no longer lists the beneficiary; once this page has left its stack, a later
+   * record no longer replaces the front page that the customer may already be using.
    */
   async removeCurrentImage(beneficiaryId: string | undefined): Promise<void> {
     if (!this.currentPoi) {
@@ -50,7 +52,7 @@ export class StepBeneficiaryAddPoiVersoPage extends BeneficiaryPoiPage<PoiVerso,
     await this.removeBeneficiary(beneficiaryId, () =>
       this.userService.getCurrent(true).subscribe({
         next: (user) => {
-          if (user) void this.nav.setRoot(Pages.StepBeneficiaryAddPoiPage);
+          if (user && !this.destroyRef.destroyed) void this.nav.setRoot(Pages.StepBeneficiaryAddPoiPage);
         },
         error: (failure: unknown) => this.errorHandler.handleError(failure),
       }),

@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { LOADER } from '../../../app/testing/page-test-bed';
 import { Picture } from '../../../platform/camera';
@@ -76,6 +76,13 @@ describe('StepBeneficiaryAddPoiPage', () => {
       expect(bed.errors.handleError).toHaveBeenCalledWith(new Error("Can't get beneficiary id"));
       expect(bed.beneficiaries.get).not.toHaveBeenCalled();
       expect(bed.page.switcher).toBe('edit');
+    });
+
+    it('a page gone before 500 ms settles nothing', async () => {
+      const bed = setUpPoiPage(StepBeneficiaryAddPoiPage);
+      bed.fixture.destroy();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(bed.page.switcher).toBeUndefined();
     });
   });
 
@@ -297,6 +304,56 @@ describe('StepBeneficiaryAddPoiPage', () => {
       } else {
         expect(pushed).toEqual([[await Pages.StepBeneficiaryAddPoiVersoPage.load(), { action: 'add', currentId: 'b1' }]]);
       }
+    });
+  });
+
+  describe('when the page leaves its stack', () => {
+    it('an analysis under way stops, its loader goes and the chosen file is released', async () => {
+      const bed = setUp();
+      const poll = new Subject<JobResult<unknown>>();
+      bed.replies.poll = poll;
+      await bed.settle();
+      await capture(bed, 'file');
+      expect(poll.observed).toBe(true);
+      const dismissed = bed.global.dismissLoader.mock.calls.length;
+      bed.fixture.destroy();
+      expect(poll.observed).toBe(false);
+      expect(bed.global.dismissLoader.mock.calls.length).toBeGreaterThan(dismissed);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/picked');
+    });
+
+    it('an upload already sent runs to its end, and no analysis follows it', async () => {
+      const bed = setUp();
+      const upload = new Subject<{ _id: string }>();
+      const polled = vi.fn(() => of<JobResult>({ status: 'completed' }));
+      bed.replies.upload = upload;
+      bed.replies.poll = defer(polled);
+      await bed.settle();
+      await capture(bed, 'file');
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+      bed.fixture.destroy();
+      expect(upload.observed).toBe(true);
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
+      upload.next({ _id: 'job-1' });
+      upload.complete();
+      await bed.settle();
+      expect(polled).not.toHaveBeenCalled();
+    });
+
+    it('a photo that comes back afterwards is not sent', async () => {
+      const bed = setUp({ onDevice: true });
+      const sent = vi.fn(() => of({ _id: 'job-1' }));
+      bed.replies.upload = defer(sent);
+      await bed.settle();
+      let answer: (picture: Picture) => void = () => undefined;
+      vi.spyOn(bed.platform.camera, 'takePicture').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const taking = bed.page.getCameraPicher();
+      await bed.settle();
+      bed.fixture.destroy();
+      answer(FAKE_CAMERA_PICTURE);
+      await taking;
+      expect(sent).not.toHaveBeenCalled();
+      expect(bed.global.showLoader).toHaveBeenCalledTimes(1);
     });
   });
 

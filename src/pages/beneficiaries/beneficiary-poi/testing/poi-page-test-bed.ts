@@ -35,6 +35,7 @@ export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
   const { params = {}, user = null, freshUser = user, userId = 'u1', onDevice = false } = setUp;
   // jsdom has no object addresses for chosen files.
   Object.defineProperty(URL, 'createObjectURL', { value: vi.fn(() => 'blob:http://localhost/picked'), configurable: true });
+  Object.defineProperty(URL, 'revokeObjectURL', { value: vi.fn(), configurable: true });
   const platform = createFakePlatform();
   platform.lifecycle.native = onDevice;
   const replies = {
