@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, concat, of, throwError } from 'rxjs';
+import { Observable, Subject, concat, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { FakeAlertController } from '../../../app/testing/fake-alerts';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
@@ -172,7 +172,7 @@ describe('BeneficiariesHomePage', () => {
     });
 
     it.each<[string, () => Observable<unknown>, () => Observable<User | null>, string[], number, boolean]>([
-      ['done and reloaded', () => of({}), () => of(before, after), ['Léa Martin'], 2, true],
+      ['done and reloaded', () => of({}), () => of(before, after), ['Léa Martin'], 3, true],
       ['refused', () => throwError(() => ({ message: 'Not Found' })), () => of(after), ['Léa Martin', 'Sam'], 1, false],
       ['done, reload failed', () => of({}), () => concat(of(before), throwError(() => ({ message: 'down' }))), ['Léa Martin', 'Sam'], 2, true],
     ])('%s: the list after it, the loader dismissed on each outcome', async (_case, remove, reload, shown, dismissals, reloaded) => {
@@ -189,6 +189,19 @@ describe('BeneficiariesHomePage', () => {
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(dismissals);
       expect(names(bed.cards())).toEqual(shown);
       expect(bed.alerts.created).toHaveLength(1);
+    });
+
+    it('a page dropped before the reload answers stops listening and takes its loader away', async () => {
+      const reload = new Subject<User | null>();
+      const bed = setUp({ stored: before, reload: () => reload });
+      bed.page.onRemove('b2');
+      await bed.settle();
+      bed.alerts.tap('Oui');
+      await bed.settle();
+
+      bed.fixture.destroy();
+      expect(reload.observed).toBe(false);
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
     });
   });
 

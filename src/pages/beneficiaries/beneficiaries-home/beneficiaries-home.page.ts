@@ -1,4 +1,5 @@
-import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { concatMap, take } from 'rxjs';
+import { concatMap, finalize, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { subscriptionFee } from '../../../components/cards/card-rules';
@@ -38,6 +39,7 @@ export class BeneficiariesHomePage implements OnInit {
   private readonly globalService = inject(GlobalService);
   private readonly alerts = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly stack = injectNavStack();
 
   currentUser?: User;
@@ -98,20 +100,26 @@ export class BeneficiariesHomePage implements OnInit {
 
   /**
    * The reload emits the stored record, then the fresh one without the removed beneficiary:
-   * each is shown as it comes. A failure leaves the list as it was.
+   * each is shown as it comes. A failure leaves the list as it was. A page dropped meanwhile (a
+   * sign-out) stops listening, and its overlay goes with it.
    */
   private async remove(beneficiaryId: string): Promise<void> {
     const loading = await this.globalService.showLoader();
     this.loading = loading;
     this.beneficiaryService
       .remove(beneficiaryId)
-      .pipe(concatMap(() => this.userService.getCurrent(true)))
+      .pipe(
+        concatMap(() => this.userService.getCurrent(true)),
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.globalService.dismissLoader(loading)),
+      )
       .subscribe({
         next: (user) => {
           this.globalService.dismissLoader(loading);
           this.show(user);
         },
-        error: () => this.globalService.dismissLoader(loading),
+        // Nothing is shown; the overlay goes as the stream ends.
+        error: () => undefined,
       });
   }
 

@@ -38,6 +38,18 @@ describe('StepBeneficiariesCreatedPage', () => {
     expect(bed.query('.understood-button')?.textContent?.trim()).toBe("J'ai compris");
   });
 
+  it('left before the reply: the update still goes through, the dropped page is not touched', () => {
+    const reply = new Subject<Beneficiary>();
+    const bed = setUp(reply);
+
+    bed.fixture.destroy();
+    expect(reply.observed).toBe(true);
+    reply.next({ _id: 'b1', status: 'pending' });
+    reply.complete();
+    expect(reply.observed).toBe(false);
+    expect(bed.page.kycPoi).toBeNull();
+  });
+
   describe('"J\'ai compris"', () => {
     it.each<[string, (later: Subject<User>) => void]>([
       ['reloaded', (later) => later.next(USER)],

@@ -1,7 +1,9 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { catchError, map, of, share } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -51,6 +53,7 @@ import { UserService } from '../../../services/user.service';
 export class StepBeneficiariesCreatedPage implements OnInit {
   private readonly beneficiaryService = inject(BeneficiaryService);
   private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly stack = injectNavStack();
 
   /** Navigation parameter: the beneficiary's `_id`. */
@@ -64,13 +67,15 @@ export class StepBeneficiariesCreatedPage implements OnInit {
 
   ngOnInit(): void {
     this.beneficiaryId = this.beneficiaryKey;
-    // Not tied to the page: leaving it must not cancel the request.
-    this.beneficiaryService.update(this.beneficiaryId ?? '', { status: BeneficiaryStatus.Pending }).subscribe({
-      next: () => (this.kycPoi = 'error'),
-      error: () => {
-        this.kycPoi = 'error';
-        this.updateFailed = true;
-      },
+    const delivered = this.beneficiaryService.update(this.beneficiaryId ?? '', { status: BeneficiaryStatus.Pending }).pipe(
+      map(() => true),
+      catchError(() => of(false)),
+      // Leaving the page must not cancel the request: only the page stops listening.
+      share({ resetOnRefCountZero: false }),
+    );
+    delivered.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((done) => {
+      this.kycPoi = 'error';
+      this.updateFailed = !done;
     });
   }
 

@@ -234,6 +234,7 @@ describe('StepBeneficiaryDataPage', () => {
       expect(bed.page.validateFormPI).toBe(false);
       expect(bed.page.controls.countryOfBirth.hasError('countryOfBirth')).toBe(true);
       expect(bed.text('.identity-box')).toContain('à corriger');
+      expect(bed.query('.identity-box img')?.getAttribute('src')).toBe('assets/images/picto-close-error.png');
       bed.page.controls.countryOfBirth.setValue('France');
       expect(bed.page.controls.countryOfBirth.valid).toBe(true);
       bed.click('.identity-box .validate-button');
@@ -269,6 +270,7 @@ describe('StepBeneficiaryDataPage', () => {
       bed.click('.contact-box .validate-button');
       expect(bed.page.validateFormCOORDONNEES).toBe(false);
       expect(bed.text('.contact-box')).toContain('Les informations saisies sur les coordonnées sont à corriger.');
+      expect(bed.query('.contact-box img')?.getAttribute('src')).toBe('assets/images/picto-close-error.png');
     });
 
     it('a committed text change checks both sections, whichever is on screen', async () => {
@@ -385,6 +387,23 @@ describe('StepBeneficiaryDataPage', () => {
       expect(bed.query('.age-error')).not.toBeNull();
     });
 
+    it('a reload answering while the data are sent leaves the sending overlay up', async () => {
+      const users = new Subject<User | null>();
+      const bed = setUp({ users });
+      const sending = { sending: true } as unknown as HTMLIonLoadingElement;
+      await bed.settle();
+      users.next(userWith(LEA));
+      await bed.settle();
+      await bed.validateBoth();
+      bed.global.showLoader.mockResolvedValueOnce(sending);
+      bed.updates.reply = new Subject<Beneficiary>();
+      await bed.confirm();
+
+      users.next(userWith(LEA));
+      await bed.settle();
+      expect(bed.global.dismissLoader).not.toHaveBeenCalledWith(sending);
+    });
+
     it('a failed update shows nothing, stays on the page and may be sent again', async () => {
       const bed = setUp();
       await bed.settle();
@@ -397,6 +416,36 @@ describe('StepBeneficiaryDataPage', () => {
       bed.updates.reply = of(LEA);
       await bed.confirm();
       expect(bed.beneficiaries.update).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('a page dropped from its stack', () => {
+    it('before its record came: the reload ends and the loader goes', async () => {
+      const users = new Subject<User | null>();
+      const bed = setUp({ users });
+      await bed.settle();
+      bed.fixture.destroy();
+      expect(users.observed).toBe(false);
+      expect(bed.global.dismissLoader).toHaveBeenCalledWith(LOADER);
+    });
+
+    it('while a code is checked and the data sent: no reply is heard, nothing leads on', async () => {
+      const users = new Subject<User | null>();
+      const bed = setUp({ users });
+      await bed.settle();
+      users.next(userWith(LEA));
+      await bed.settle();
+      await bed.validateBoth();
+      bed.page.checkPromotionCode('BIENVENUE');
+      const update = new Subject<Beneficiary>();
+      bed.updates.reply = update;
+      await bed.confirm();
+      bed.global.dismissLoader.mockClear();
+
+      bed.fixture.destroy();
+      expect([users.observed, bed.promoReplies[0].observed, update.observed]).toEqual([false, false, false]);
+      expect(bed.global.dismissLoader).toHaveBeenCalledWith(LOADER);
+      expect(bed.nav.push).not.toHaveBeenCalled();
     });
   });
 });

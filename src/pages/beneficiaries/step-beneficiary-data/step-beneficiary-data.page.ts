@@ -18,7 +18,7 @@ import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, giftOutline, informationCircleOutline, keyOutline, locationOutline, personOutline, warningOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -180,28 +180,32 @@ export class StepBeneficiaryDataPage implements OnInit {
       .allowedCountriesForBeneficiaries()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((reply) => (this.rawData = { allowedCountries: reply?.value ?? [] }));
-    this.loading = await this.globalService.showLoader();
+    // Its own overlay: the reload may answer while the sending's overlay is up.
+    const loading = await this.globalService.showLoader();
+    this.loading = loading;
     this.userService
       .getCurrent(true)
       .pipe(
-        tap(() => this.globalService.dismissLoader(this.loading)),
+        tap(() => this.globalService.dismissLoader(loading)),
         filter((user): user is User => !!user),
         switchMap((user) => from(this.userService.setCurrent(user))),
         switchMap(() =>
           this.beneficiaryService.get(this.currentBeneficiaryId).pipe(
             catchError((failure: unknown) => {
-              this.globalService.dismissLoader(this.loading);
+              this.globalService.dismissLoader(loading);
               this.errorHandler.handleError(failure);
               return EMPTY;
             }),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
+        // Also when the page is dropped before the record came.
+        finalize(() => this.globalService.dismissLoader(loading)),
       )
       .subscribe({
         next: (beneficiary) => this.onBeneficiaryLoaded(beneficiary),
-        // The page keeps what the stored record gave.
-        error: () => this.globalService.dismissLoader(this.loading),
+        // The page keeps what the stored record gave; the overlay goes as the stream ends.
+        error: () => undefined,
       });
   }
 
@@ -307,20 +311,25 @@ export class StepBeneficiaryDataPage implements OnInit {
     this.onValidate('PI');
     this.onValidate('COORDONNEES');
     if (!this.validateFormPI || !this.validateFormCOORDONNEES) return;
-    this.loading = await this.globalService.showLoader();
-    this.beneficiaryService.update(this.currentBeneficiaryId, beneficiaryUpdate(values)).subscribe({
-      next: (reply) => {
-        this.localStorage
-          .set(StorageKeys.currentBeneficiaryPrefix + this.currentBeneficiaryId, reply)
-          .catch((failure: unknown) => console.error('Storing the beneficiary failed', failure));
-        this.globalService.dismissLoader(this.loading);
-        this.nextStep();
-      },
-      error: (failure: unknown) => {
-        this.globalService.dismissLoader(this.loading);
-        this.errorHandler.handleError(failure);
-      },
-    });
+    const loading = await this.globalService.showLoader();
+    this.loading = loading;
+    this.beneficiaryService
+      .update(this.currentBeneficiaryId, beneficiaryUpdate(values))
+      .pipe(
+        // A page left meanwhile leads nowhere.
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.globalService.dismissLoader(loading)),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.localStorage
+            .set(StorageKeys.currentBeneficiaryPrefix + this.currentBeneficiaryId, reply)
+            .catch((failure: unknown) => console.error('Storing the beneficiary failed', failure));
+          this.globalService.dismissLoader(loading);
+          this.nextStep();
+        },
+        error: (failure: unknown) => this.errorHandler.handleError(failure),
+      });
   }
 
   nextStep(): void {
