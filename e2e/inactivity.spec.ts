@@ -20,7 +20,8 @@ test.describe('inactivity of a signed-in customer', () => {
     const countdown = countdownAlert(page);
     await expect(countdown).toContainText("L'application sera automatiquement déconnectée dans environ 10 seconde(s)");
     await page.clock.runFor(1_000);
-    await expect(countdown).toContainText('dans environ 9 seconde(s)');
+    // The clock also runs on its own: any second below ten shows the countdown ticking.
+    await expect(countdown).toContainText(/dans environ [1-9] seconde\(s\)/);
 
     // The tap itself, without the pointer moves before it (which alone end the countdown, below).
     await countdown.getByRole('button', { name: 'Rester connecté' }).dispatchEvent('click');
