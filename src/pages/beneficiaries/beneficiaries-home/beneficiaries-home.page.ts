@@ -46,8 +46,6 @@ export class BeneficiariesHomePage implements OnInit {
   currentBeneficiaries: Beneficiary[] = [];
   /** The subscription fee in euros. */
   cotisationAmount = 0;
-  /** The overlay of the removal under way. */
-  loading?: HTMLIonLoadingElement;
   entries: BeneficiaryEntry[] = [];
 
   protected readonly missing = '--';
@@ -105,7 +103,6 @@ export class BeneficiariesHomePage implements OnInit {
    */
   private async remove(beneficiaryId: string): Promise<void> {
     const loading = await this.globalService.showLoader();
-    this.loading = loading;
     this.beneficiaryService
       .remove(beneficiaryId)
       .pipe(

@@ -1,16 +1,13 @@
 import { NgTemplateOutlet, formatDate } from '@angular/common';
-import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
@@ -21,6 +18,7 @@ import { checkmarkCircle, giftOutline, informationCircleOutline, keyOutline, loc
 import { EMPTY, Subject, catchError, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
+import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { countriesByNameOrCode, countryName, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
 import { PickerSearch } from '../../../components/searchable-picker/picker-search';
@@ -74,15 +72,13 @@ function isEmpty(value: unknown): boolean {
     MaskitoDirective,
     MainHeaderComponent,
     SearchablePickerComponent,
+    DateFieldComponent,
     IonContent,
     IonItem,
-    IonLabel,
     IonInput,
     IonCheckbox,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
     IonButton,
     IonIcon,
   ],
@@ -113,9 +109,7 @@ export class StepBeneficiaryDataPage implements OnInit {
   validateFormCOORDONNEES: boolean | null = null;
   promotionCodeValidation = { status: false, sent: false, promoLabel: '' };
   readonly beneficiaryForm = this.createBeneficiaryForm();
-  loading?: HTMLIonLoadingElement;
 
-  protected readonly datePickerOpen = signal(false);
   /** The latest birthday the date picker offers. */
   protected readonly today = formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
   protected readonly relationshipLabels = RELATIONSHIP_LABELS;
@@ -182,7 +176,6 @@ export class StepBeneficiaryDataPage implements OnInit {
       .subscribe((reply) => (this.rawData = { allowedCountries: reply?.value ?? [] }));
     // Its own overlay: the reload may answer while the sending's overlay is up.
     const loading = await this.globalService.showLoader();
-    this.loading = loading;
     this.userService
       .getCurrent(true)
       .pipe(
@@ -312,7 +305,6 @@ export class StepBeneficiaryDataPage implements OnInit {
     this.onValidate('COORDONNEES');
     if (!this.validateFormPI || !this.validateFormCOORDONNEES) return;
     const loading = await this.globalService.showLoader();
-    this.loading = loading;
     this.beneficiaryService
       .update(this.currentBeneficiaryId, beneficiaryUpdate(values))
       .pipe(
@@ -342,7 +334,6 @@ export class StepBeneficiaryDataPage implements OnInit {
       this.controls.dateOfBirth.setValue(day);
       this.controls.dateOfBirth.markAsDirty();
     }
-    this.datePickerOpen.set(false);
   }
 
   /**

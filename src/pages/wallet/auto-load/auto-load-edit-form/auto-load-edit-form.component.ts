@@ -1,14 +1,12 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateFieldComponent } from '../../../../components/date-field/date-field.component';
 import { dayText, pickedDay, pickerDay } from '../auto-load-dates';
 import { AutoLoadEditValue } from '../auto-load-edit-checks';
 import { OFFERED_PERIODICITIES, getEditForm } from '../auto-load-edit.page';
@@ -20,7 +18,7 @@ import { OFFERED_PERIODICITIES, getEditForm } from '../auto-load-edit.page';
  */
 @Component({
   selector: 'auto-load-edit-form',
-  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonModal, IonDatetime, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonSelect, IonSelectOption, IonInput, IonButton, DateFieldComponent],
   templateUrl: './auto-load-edit-form.component.html',
   styleUrl: './auto-load-edit-form.component.scss',
 })
@@ -38,7 +36,6 @@ export class AutoLoadEditFormComponent {
   readonly continued = output<void>();
 
   protected readonly periodicities = OFFERED_PERIODICITIES;
-  protected readonly pickerOpen = signal(false);
   protected readonly minDay = computed(() => pickerDay(this.currentDate()));
   protected readonly dayText = dayText;
   protected readonly pickerDay = pickerDay;
@@ -47,7 +44,6 @@ export class AutoLoadEditFormComponent {
     // The day alone: a time of day could move it to another date once written in UTC.
     const day = pickedDay(value);
     if (day) this.form().controls.dateFirstLoad.setValue(day);
-    this.pickerOpen.set(false);
   }
 
   protected submit(): void {
