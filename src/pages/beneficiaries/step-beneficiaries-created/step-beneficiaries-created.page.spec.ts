@@ -69,6 +69,13 @@ describe('StepBeneficiariesCreatedPage', () => {
       expect(bed.nav.setRoot.mock.calls).toEqual([home, home]);
     });
 
+    it('builds the home again when the reloaded record comes while the first home is still being set', async () => {
+      const bed = setUp(NEVER, of(USER, USER));
+      bed.query('.understood-button')?.click();
+      await bed.settle();
+      expect(bed.nav.setRoot).toHaveBeenCalledTimes(2);
+    });
+
     it('sets it once when the record cannot be read at all', async () => {
       const bed = setUp(NEVER, throwError(() => false));
       bed.query('.understood-button')?.click();

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { catchError, map, of, share } from 'rxjs';
+import { catchError, concatMap, map, of, share } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -79,11 +79,16 @@ export class StepBeneficiariesCreatedPage implements OnInit {
     });
   }
 
-  /** The home at once from the stored record, then again from the reloaded one. */
+  /**
+   * The home at once from the stored record, then again from the reloaded one. The second waits
+   * for the first: asked while the first is under way, it would join it, and the home would keep
+   * what the stored record said.
+   */
   previousPage(): void {
-    this.userService.getCurrent(true).subscribe({
-      next: () => void this.stack.setRoot(Pages.BeneficiariesHomePage),
-      error: () => void this.stack.setRoot(Pages.BeneficiariesHomePage),
-    });
+    const showHome = () => this.stack.setRoot(Pages.BeneficiariesHomePage);
+    this.userService
+      .getCurrent(true)
+      .pipe(concatMap(showHome), catchError(showHome))
+      .subscribe();
   }
 }
