@@ -86,6 +86,21 @@ describe('GlobalService', () => {
       expect(loading.dismissals).toBe(2);
     });
 
+    it.each([
+      ['succeeds', () => Promise.resolve('done')],
+      ['fails', () => Promise.reject(new Error('refused'))],
+    ])('whileLoading dismisses its own overlay when the work %s', async (_case, work) => {
+      vi.useFakeTimers();
+      const outcome = global.whileLoading(work).then(
+        (value) => value,
+        (failure: Error) => failure.message,
+      );
+      await vi.runAllTimersAsync();
+      expect(await outcome).toBe(_case === 'succeeds' ? 'done' : 'refused');
+      expect(loadings.created).toHaveLength(1);
+      expect(loadings.created[0].dismissals).toBe(1);
+    });
+
     it('presentToast shows the text for 3 s with the close button "X"', async () => {
       await global.presentToast('Iban copié !');
       expect(toasts.created[0].options).toEqual({

@@ -57,6 +57,19 @@ export class GlobalService {
     return this.loading;
   }
 
+  /**
+   * Runs `work` under a loading overlay of its own, dismissed on every outcome: a failure of
+   * `work` reaches the caller only once the overlay is on its way out.
+   */
+  async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = await this.showLoader();
+    try {
+      return await work();
+    } finally {
+      this.dismissLoader(loading);
+    }
+  }
+
   /** Dismisses the overlay after the delay; a missing or already dismissed overlay is ignored. */
   dismissLoader(loading?: HTMLIonLoadingElement | null, delayMs = 0): void {
     if (!loading) return;
