@@ -40,10 +40,20 @@ export function createFakeNav() {
 
 /** The loader part of `GlobalService`; pages that need more of it spread this into their fake. */
 export function createFakeLoader() {
-  return {
+  const loader = {
     showLoader: vi.fn((_message?: string) => Promise.resolve(LOADER)),
     dismissLoader: vi.fn(),
+    /** As the service does it: an overlay of its own around the work, dismissed on every outcome. */
+    async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+      const loading = await loader.showLoader();
+      try {
+        return await work();
+      } finally {
+        loader.dismissLoader(loading);
+      }
+    },
   };
+  return loader;
 }
 
 export interface PageSetUp {
