@@ -64,7 +64,7 @@ export const bankControlRoutes =
   ({ bank }: Sandbox): FastifyPluginAsync =>
   async (app) => {
     const customerOf = (address: string): Customer => {
-      const customer = bank.byEmail(address);
+      const customer = bank.customers.byEmail(address);
       if (!customer) throw new Refusal(404, 'UserNotFoundException', 'No customer with this e-mail.');
       return customer;
     };

@@ -76,7 +76,7 @@ const thirdPartyBody = {
 } as const;
 
 function customerByEmail(bank: Bank, email: string): Customer {
-  const customer = bank.byEmail(email);
+  const customer = bank.customers.byEmail(email);
   if (!customer) throw new Refusal(404, 'UserNotFoundException', 'No customer with this e-mail.');
   return customer;
 }

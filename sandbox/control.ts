@@ -109,7 +109,7 @@ export const controlRoutes =
     );
 
     app.post<{ Body: { email: string } }>('/expire-tokens', { schema: { body: expireBody } }, async (request) => {
-      const customer = bank.byEmail(request.body.email);
+      const customer = bank.customers.byEmail(request.body.email);
       if (!customer) throw new Refusal(404, 'UserNotFoundException', 'No customer with this e-mail.');
       return { expired: tokens.expireAll(customer.user.cognitoUserId) };
     });

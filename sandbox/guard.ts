@@ -17,7 +17,7 @@ declare module 'fastify' {
  */
 export async function bearerCustomer(request: FastifyRequest, tokens: TokenIssuer, bank: Bank): Promise<Customer> {
   const check = await tokens.checkBearer(request.headers.authorization);
-  const customer = check.ok ? bank.byUserName(check.username) : undefined;
+  const customer = check.ok ? bank.customers.byUserName(check.username) : undefined;
   if (!customer) {
     const hint = check.ok ? 'NotAuthorized' : check.hint;
     throw new Refusal(401, hint, hint);

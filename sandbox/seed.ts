@@ -129,7 +129,7 @@ export function seedDemo(bank: Bank): SeededCustomer {
     ],
   };
   const seeded = seedCustomer(bank, { onboardStep: 'finished', ...DEMO_CREDENTIALS, overrides: demo });
-  const customer = bank.byId(seeded._id);
+  const customer = bank.customers.byId(seeded._id);
   if (customer) recordDemoMovements(bank, customer, lea._id);
   return seeded;
 }

@@ -1,7 +1,7 @@
 import { Refusal } from '../refusal';
-import type { Bank } from './bank';
 import { findBank, ISSUER_BANK_CODE } from './bank-directory';
 import type { Customer } from './customer';
+import type { Customers } from './customers';
 import { opaqueToken } from './ids';
 import { textPdf } from './pdf';
 
@@ -26,7 +26,10 @@ const grouped = (iban: string) => iban.replace(/(.{4})/g, '$1 ').trim();
 export class AccountDetails {
   private readonly links = new Map<string, { customerId: string; expiresAt: number }>();
 
-  constructor(private readonly bank: Bank) {}
+  constructor(
+    private readonly customers: Customers,
+    private readonly now: () => Date,
+  ) {}
 
   clear(): void {
     this.links.clear();
@@ -35,14 +38,14 @@ export class AccountDetails {
   issue(customer: Customer): AccountDetailsLink {
     if (!customer.user.ownAccount?.iban) throw new Refusal(400, 'NoIban', 'The account has no IBAN yet.');
     const token = opaqueToken();
-    this.links.set(token, { customerId: customer.user._id, expiresAt: this.bank.now().getTime() + LINK_LIFETIME_MS });
+    this.links.set(token, { customerId: customer.user._id, expiresAt: this.now().getTime() + LINK_LIFETIME_MS });
     return { path: `${ACCOUNT_DETAILS_PATH}/${token}.pdf`, fileName: 'RIB-Kelvora.pdf' };
   }
 
   /** The PDF behind a live link; undefined for an unknown or expired one. */
   render(token: string): Buffer | undefined {
     const link = this.links.get(token);
-    const customer = link && this.bank.now().getTime() < link.expiresAt ? this.bank.byId(link.customerId) : undefined;
+    const customer = link && this.now().getTime() < link.expiresAt ? this.customers.byId(link.customerId) : undefined;
     const iban = customer?.user.ownAccount?.iban;
     if (!customer || !iban) return undefined;
     const issuer = findBank(ISSUER_BANK_CODE);

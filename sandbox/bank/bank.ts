@@ -1,9 +1,11 @@
 import { Refusal } from '../refusal';
 import { AccountDetails } from './account-details';
 import { AutoLoads } from './auto-loads';
+import { CodeSender } from './code-sender';
 import { Confirmations } from './confirmations';
 import type { Customer, RecoveryChannel } from './customer';
 import { CustomerContacts } from './customer-contacts';
+import { Customers } from './customers';
 import { newPasswordRequired, userNotConfirmed, wrongCredentials, wrongRefreshToken } from './identity-refusals';
 import { IdentityVerdicts } from './identity-verdicts';
 import { identityUserName, opaqueToken, recordId } from './ids';
@@ -16,9 +18,9 @@ import { FundRequests } from './funding';
 import { Ledger } from './ledger';
 import { DEFAULT_DAILY_LIMITS } from './limits';
 import { Mailbox } from './mailbox';
-import { OneTimeCodes, type CodePurpose } from './one-time-codes';
+import { OneTimeCodes } from './one-time-codes';
 import { hashPassword, passwordMatches } from './passwords';
-import { publicRecord, type PhoneNumber, type User } from './records';
+import { publicRecord, type User } from './records';
 import { Sponsorship } from './sponsorship';
 import { Subscriptions } from './subscriptions';
 import { ThirdPartyAccounts } from './third-party-accounts';
@@ -36,21 +38,14 @@ export interface NewCustomer {
   recoveryChannel?: RecoveryChannel;
 }
 
-function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
-/** A phone number as one text, "+33612345678": the address its SMS go to. */
-export function phoneAddress(phone: PhoneNumber): string {
-  return `${phone.diallingCode}${phone.number}`.replace(/\s+/g, '');
-}
-
 /**
  * The backend's one store: every customer with his user record and sign-in credentials, and the
  * outbox of codes. Routes only translate HTTP into these calls; replies are copies of the records.
  */
 export class Bank {
+  readonly customers = new Customers();
   readonly mailbox = new Mailbox();
+  readonly codeSender = new CodeSender(this.mailbox, () => this.now());
   /** Balances and histories: every movement of money goes through it. */
   readonly ledger = new Ledger(() => this.now());
   readonly subscriptions = new Subscriptions();
@@ -62,13 +57,12 @@ export class Bank {
   readonly addressChanges = new AddressChanges();
   readonly autoLoads = new AutoLoads(() => this.now());
   readonly alerts = new ThresholdAlerts();
-  readonly contacts = new CustomerContacts(this);
-  readonly confirmations = new Confirmations(this);
+  readonly contacts = new CustomerContacts(this.customers);
+  readonly confirmations = new Confirmations(this.codeSender, () => this.now());
   readonly thirdPartyAccounts = new ThirdPartyAccounts(() => this.now(), this.confirmations);
-  readonly accountDetails = new AccountDetails(this);
-  readonly sponsorship = new Sponsorship(this);
-  readonly identityVerdicts = new IdentityVerdicts(this);
-  private readonly customers = new Map<string, Customer>();
+  readonly accountDetails = new AccountDetails(this.customers, () => this.now());
+  readonly sponsorship = new Sponsorship(this.customers, this.mailbox, () => this.now());
+  readonly identityVerdicts = new IdentityVerdicts(this.customers, () => this.now(), (id, patch) => this.updateUser(id, patch, true));
 
   /** `pinPassPhrase`: the phrase the app decrypts card PINs with. */
   constructor(
@@ -93,7 +87,7 @@ export class Bank {
 
   open(request: NewCustomer): Customer {
     const email = request.email.trim().toLowerCase();
-    if (this.byEmail(email)) {
+    if (this.customers.byEmail(email)) {
       throw new Refusal(409, 'UsernameExistsException', 'An account with the given email already exists.');
     }
     const customer: Customer = {
@@ -108,43 +102,9 @@ export class Bank {
         phoneChallenge: null,
       },
     };
-    this.customers.set(customer.user._id, customer);
-    if (!customer.credentials.confirmed) this.sendCode(customer, 'signup', email, false);
+    this.customers.add(customer);
+    if (!customer.credentials.confirmed) this.codeSender.send(customer, 'signup', email, false);
     return customer;
-  }
-
-  all(): Customer[] {
-    return [...this.customers.values()];
-  }
-
-  byId(id: string): Customer | undefined {
-    return this.customers.get(id);
-  }
-
-  /** Every customer but this one. */
-  otherCustomers(customer: Customer): Customer[] {
-    return [...this.customers.values()].filter((candidate) => candidate !== customer);
-  }
-
-  byUserName(username: string): Customer | undefined {
-    return [...this.customers.values()].find((customer) => customer.user.cognitoUserId === username);
-  }
-
-  /** E-mail addresses sign in without regard to case, as in the identity provider. */
-  byEmail(email: string): Customer | undefined {
-    return [...this.customers.values()].find((customer) => sameEmail(customer.user.email, email));
-  }
-
-  /** The user pool's `username`: the e-mail address (its alias) or the identity user name. */
-  byLogin(username: string): Customer | undefined {
-    return this.byEmail(username) ?? this.byUserName(username);
-  }
-
-  byPhoneNumber(phone: PhoneNumber): Customer | undefined {
-    const address = phoneAddress(phone);
-    return [...this.customers.values()].find(
-      (customer) => customer.user.phoneNumber && phoneAddress(customer.user.phoneNumber) === address,
-    );
   }
 
   /**
@@ -161,7 +121,7 @@ export class Bank {
 
   /** The customer whose e-mail and password these are; the refusal does not tell which one is wrong. */
   withPassword(email: string, password: string): Customer {
-    const customer = this.byEmail(email);
+    const customer = this.customers.byEmail(email);
     if (!customer || !passwordMatches(password, customer.credentials.passwordHash)) throw wrongCredentials();
     return customer;
   }
@@ -176,15 +136,9 @@ export class Bank {
     customer.credentials.refreshToken = null;
   }
 
-  /** Draws a new code and "sends" it to the address; a `counted` request counts against the send limit. */
-  sendCode(customer: Customer, purpose: CodePurpose, address: string, counted = true): void {
-    const code = customer.credentials.codes.issue(purpose, this.now(), counted);
-    this.mailbox.send(address, code, purpose, this.now());
-  }
-
   /** The session's refresh token renews the tokens; `username` is the e-mail or the identity user name. */
   renewSession(username: string, refreshToken: string): Customer {
-    const customer = this.byLogin(username);
+    const customer = this.customers.byLogin(username);
     if (!customer || customer.credentials.refreshToken === null || customer.credentials.refreshToken !== refreshToken) {
       throw wrongRefreshToken();
     }
@@ -200,7 +154,7 @@ export class Bank {
     const customer = this.existing(id);
     const next = applyUserPatch(customer.user, patch, trusted);
     next.email = next.email.trim().toLowerCase();
-    const holder = this.byEmail(next.email);
+    const holder = this.customers.byEmail(next.email);
     if (holder && holder !== customer) {
       throw new Refusal(400, 'AlreadyExistingUser', 'An account with the given email already exists.');
     }
@@ -210,7 +164,7 @@ export class Bank {
   }
 
   private existing(id: string): Customer {
-    const customer = this.customers.get(id);
+    const customer = this.customers.byId(id);
     if (!customer) throw new Refusal(404, 'UserNotFoundException', 'User does not exist.');
     return customer;
   }

@@ -1,9 +1,8 @@
 import { Refusal } from '../refusal';
-import type { Bank } from './bank';
 import { beneficiaryOf } from './beneficiary-lookup';
 import type { Customer } from './customer';
 import { recordId } from './ids';
-import { accountOf, beneficiaryCardOf } from './ledger';
+import { accountOf, beneficiaryCardOf, type Ledger } from './ledger';
 import type { Beneficiary, PhoneNumber } from './records';
 
 // A customer's beneficiaries: at most three relatives, each with his file and, once ordered, his card.
@@ -68,7 +67,7 @@ function lowerCased(email: string | null | undefined): string {
 }
 
 /** An invited relative: the bank sends him the link at once, so he is "invited" from the start. */
-export function invite(bank: Bank, customer: Customer, invitation: Invitation): Beneficiary {
+export function invite(customer: Customer, invitation: Invitation, now: Date): Beneficiary {
   if (customer.user.beneficiaries.length >= MAX_BENEFICIARIES) throw tooManyBeneficiaries();
   const { phoneNumber, diallingCode } = invitation;
   const beneficiary = newBeneficiary(
@@ -81,7 +80,7 @@ export function invite(bank: Bank, customer: Customer, invitation: Invitation): 
       relationship: invitation.relationship ?? '',
       phoneNumber: phoneNumber && diallingCode ? { diallingCode, number: phoneNumber.replace(/\s+/g, '') } : null,
     },
-    bank.now(),
+    now,
   );
   customer.user.beneficiaries.push(beneficiary);
   return beneficiary;
@@ -101,12 +100,12 @@ export function updateBeneficiary(customer: Customer, beneficiaryId: string, pat
 }
 
 /** Removes a beneficiary; what his card still holds goes back to the customer's account first. */
-export function removeBeneficiary(bank: Bank, customer: Customer, beneficiaryId: string): void {
+export function removeBeneficiary(ledger: Ledger, customer: Customer, beneficiaryId: string): void {
   const beneficiary = beneficiaryOf(customer, beneficiaryId);
   const left = beneficiary.card?.availableBalance ?? 0;
   if (left > 0) {
     const refund = { description: `Remboursement de la carte de ${beneficiary.firstName}`.trim() };
-    bank.ledger.transfer(beneficiaryCardOf(customer, beneficiaryId), accountOf(customer), left, refund);
+    ledger.transfer(beneficiaryCardOf(customer, beneficiaryId), accountOf(customer), left, refund);
   }
   customer.user.beneficiaries = customer.user.beneficiaries.filter((candidate) => candidate !== beneficiary);
 }

@@ -1,8 +1,9 @@
 import { Refusal } from '../refusal';
-import { phoneAddress, type Bank } from './bank';
+import type { CodeSender } from './code-sender';
 import type { Customer } from './customer';
 import { expiredCode, invalidParameter } from './identity-refusals';
 import { opaqueToken } from './ids';
+import { phoneAddress } from './mailbox';
 
 /** Where the code goes: the customer's mobile number (the default) or his e-mail address. */
 export type ConfirmationChannel = 'sms' | 'email';
@@ -25,7 +26,10 @@ export class Confirmations {
   private readonly tokens = new Map<string, string>();
   private readonly permits = new Map<string, number>();
 
-  constructor(private readonly bank: Bank) {}
+  constructor(
+    private readonly codeSender: CodeSender,
+    private readonly now: () => Date,
+  ) {}
 
   clear(): void {
     this.tokens.clear();
@@ -36,7 +40,7 @@ export class Confirmations {
     const phone = customer.user.phoneNumber;
     if (channel === 'sms' && !phone?.number) throw invalidParameter('No mobile number on record.');
     const address = channel === 'sms' && phone ? phoneAddress(phone) : customer.user.email;
-    this.bank.sendCode(customer, operation, address);
+    this.codeSender.send(customer, operation, address);
     const token = opaqueToken();
     this.tokens.set(keyOf(customer, operation), token);
     return { token };
@@ -47,13 +51,13 @@ export class Confirmations {
     const key = keyOf(customer, operation);
     if (this.tokens.get(key) !== token) throw expiredCode();
     try {
-      customer.credentials.codes.redeem(operation, code, this.bank.now());
+      customer.credentials.codes.redeem(operation, code, this.now());
     } catch (error) {
       if (error instanceof Refusal && error.code === 'CodeMismatchException') return false;
       throw error;
     }
     this.tokens.delete(key);
-    this.permits.set(key, this.bank.now().getTime() + PERMIT_LIFETIME_MS);
+    this.permits.set(key, this.now().getTime() + PERMIT_LIFETIME_MS);
     return true;
   }
 
@@ -62,7 +66,7 @@ export class Confirmations {
     const key = keyOf(customer, operation);
     const expiresAt = this.permits.get(key);
     this.permits.delete(key);
-    if (expiresAt === undefined || this.bank.now().getTime() >= expiresAt) {
+    if (expiresAt === undefined || this.now().getTime() >= expiresAt) {
       throw new Refusal(400, 'ConfirmationRequired', 'This operation must first be confirmed with the code sent to you.');
     }
   }

@@ -1,6 +1,6 @@
 import { Refusal } from '../refusal';
-import type { Bank } from './bank';
 import type { Customer } from './customer';
+import type { Customers } from './customers';
 import type { PhoneNumber } from './records';
 
 /**
@@ -41,7 +41,7 @@ const contactNotFound = () => new Refusal(404, 'ContactNotFound', 'Contact not f
 export class CustomerContacts {
   private readonly lists = new Map<string, string[]>();
 
-  constructor(private readonly bank: Bank) {}
+  constructor(private readonly customers: Customers) {}
 
   clear(): void {
     this.lists.clear();
@@ -50,7 +50,7 @@ export class CustomerContacts {
   /** The customers with an account whose mobile number ends with one of these nine-digit texts; never himself. */
   findByPhoneNumbers(customer: Customer, phoneNumbers: string[]): CustomerContact[] {
     const wanted = new Set(phoneNumbers.filter((text) => /^\d{9}$/.test(text)));
-    return this.bank
+    return this.customers
       .all()
       .filter(
         (candidate) =>
@@ -64,14 +64,14 @@ export class CustomerContacts {
 
   list(customer: Customer): CustomerContact[] {
     return this.idsOf(customer)
-      .map((id) => this.bank.byId(id))
+      .map((id) => this.customers.byId(id))
       .filter((contact): contact is Customer => contact !== undefined)
       .map(contactView);
   }
 
   /** Adding a contact twice keeps him once. */
   add(customer: Customer, contactId: string): CustomerContact {
-    const contact = this.bank.byId(contactId);
+    const contact = this.customers.byId(contactId);
     if (!contact || !contact.user.ownAccount) throw contactNotFound();
     if (contact === customer) throw new Refusal(400, 'BadRequest', 'A customer cannot be his own contact.');
     const ids = this.idsOf(customer);
@@ -93,7 +93,7 @@ export class CustomerContacts {
 
   /** One of the customer's own contacts; any other customer is unknown to him. */
   contactOf(customer: Customer, contactId: string): Customer {
-    const contact = this.idsOf(customer).includes(contactId) ? this.bank.byId(contactId) : undefined;
+    const contact = this.idsOf(customer).includes(contactId) ? this.customers.byId(contactId) : undefined;
     if (!contact) throw contactNotFound();
     return contact;
   }

@@ -1,6 +1,5 @@
-import { Refusal } from '../refusal';
-import type { Bank } from './bank';
 import type { Customer } from './customer';
+import type { Customers } from './customers';
 import { randomDigits } from './ids';
 import { newIban } from './onboarding';
 import type { User } from './records';
@@ -68,7 +67,12 @@ export class IdentityVerdicts {
   private readonly pending = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly histories = new Map<string, JumioHistory['jumioHistoList']>();
 
-  constructor(private readonly bank: Bank) {}
+  /** `write`: a trusted write of the record, as the callback makes it. */
+  constructor(
+    private readonly customers: Customers,
+    private readonly now: () => Date,
+    private readonly write: (id: string, patch: UserPatch) => void,
+  ) {}
 
   clear(): void {
     for (const timer of this.pending.values()) clearTimeout(timer);
@@ -103,20 +107,11 @@ export class IdentityVerdicts {
   }
 
   private record(id: string, verdict: string): void {
-    const customer = this.bank.byId(id);
+    const customer = this.customers.byId(id);
     if (!customer || !awaitsVerdict(customer.user)) return;
-    this.bank.updateUser(id, patchOf(verdict, customer.user), true);
+    this.write(id, patchOf(verdict, customer.user));
     if (verdict !== UNDER_REVIEW) {
-      this.histories.set(id, [...(this.histories.get(id) ?? []), { status: verdict, createdAt: this.bank.now().toISOString() }]);
+      this.histories.set(id, [...(this.histories.get(id) ?? []), { status: verdict, createdAt: this.now().toISOString() }]);
     }
   }
-}
-
-/** The moment the customer's account was requested, as the waiting page reports it; the first report is kept. */
-export function recordAccountRequest(bank: Bank, customer: Customer): { accountRequestAt: string } {
-  const account = customer.user.ownAccount;
-  if (!account) throw new Refusal(400, 'NoAccount', 'The customer has no payment account.');
-  const accountRequestAt = account.accountRequestAt ?? bank.now().toISOString();
-  bank.updateUser(customer.user._id, { 'ownAccount.accountRequestAt': accountRequestAt }, true);
-  return { accountRequestAt };
 }

@@ -1,4 +1,5 @@
 import type { CodePurpose } from './one-time-codes';
+import type { PhoneNumber } from './records';
 
 /** What a sent code is for: one to type back, or a sponsor's code handed to the person he invites. */
 export type MailPurpose = CodePurpose | 'referral';
@@ -15,6 +16,11 @@ export interface SentCode {
 export function normaliseAddress(address: string): string {
   const trimmed = address.trim();
   return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed.replace(/\s+/g, '');
+}
+
+/** A phone number as one text, "+33612345678": the address its SMS go to. */
+export function phoneAddress(phone: PhoneNumber): string {
+  return `${phone.diallingCode}${phone.number}`.replace(/\s+/g, '');
 }
 
 /** The outbox of confirmation and reset codes: only the last code per address is kept. */

@@ -1,6 +1,7 @@
-import { phoneAddress, type Bank } from './bank';
+import type { Bank } from './bank';
 import type { Customer } from './customer';
 import { userNotFound } from './identity-refusals';
+import { phoneAddress } from './mailbox';
 import { checkPasswordPolicy } from './password-policy';
 
 /** Where the reset code went, as the user pool tells it: never the whole address. */
@@ -30,7 +31,7 @@ function maskedPhone(address: string): string {
 }
 
 function existing(bank: Bank, email: string): Customer {
-  const customer = bank.byEmail(email);
+  const customer = bank.customers.byEmail(email);
   if (!customer) throw userNotFound();
   return customer;
 }
@@ -44,10 +45,10 @@ export function requestPasswordReset(bank: Bank, email: string): CodeDeliveryDet
   const phone = customer.user.phoneNumber;
   if (customer.credentials.recoveryChannel === 'SMS' && phone) {
     const address = phoneAddress(phone);
-    bank.sendCode(customer, 'forgot', address);
+    bank.codeSender.send(customer, 'forgot', address);
     return { DeliveryMedium: 'SMS', Destination: maskedPhone(address), AttributeName: 'phone_number' };
   }
-  bank.sendCode(customer, 'forgot', customer.user.email);
+  bank.codeSender.send(customer, 'forgot', customer.user.email);
   return { DeliveryMedium: 'EMAIL', Destination: maskedEmail(customer.user.email), AttributeName: 'email' };
 }
 

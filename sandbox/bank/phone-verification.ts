@@ -1,7 +1,8 @@
-import { phoneAddress, type Bank } from './bank';
+import type { Bank } from './bank';
 import type { Customer } from './customer';
 import { codeMismatch, expiredCode, invalidParameter, phoneNumberTaken } from './identity-refusals';
 import { opaqueToken } from './ids';
+import { phoneAddress } from './mailbox';
 import type { PhoneNumber, User } from './records';
 
 export interface PhoneCheck {
@@ -14,7 +15,7 @@ function checkPhoneNumber(bank: Bank, customer: Customer, phone: PhoneNumber): v
   if (!/^\+[0-9]{1,4}$/.test(phone.diallingCode) || !/^[0-9]{6,14}$/.test(phone.number)) {
     throw invalidParameter('Invalid phone number format.');
   }
-  const holder = bank.byPhoneNumber(phone);
+  const holder = bank.customers.byPhoneNumber(phone);
   if (holder && holder !== customer) throw phoneNumberTaken();
 }
 
@@ -22,7 +23,7 @@ function checkPhoneNumber(bank: Bank, customer: Customer, phone: PhoneNumber): v
 export function sendPhoneCode(bank: Bank, customer: Customer, phone: PhoneNumber): { token: string } {
   checkPhoneNumber(bank, customer, phone);
   const challenge = { token: opaqueToken(), phoneNumber: { diallingCode: phone.diallingCode, number: phone.number } };
-  bank.sendCode(customer, 'phone', phoneAddress(phone), false);
+  bank.codeSender.send(customer, 'phone', phoneAddress(phone), false);
   customer.credentials.phoneChallenge = challenge;
   return { token: challenge.token };
 }

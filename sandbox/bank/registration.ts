@@ -15,7 +15,7 @@ export interface SignUp {
 const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isRegistered(bank: Bank, email: string): boolean {
-  return bank.byEmail(email) !== undefined;
+  return bank.customers.byEmail(email) !== undefined;
 }
 
 /** Opens an unconfirmed account before any onboarding step; its confirmation code goes to the e-mail. */
@@ -35,7 +35,7 @@ export function register(bank: Bank, request: SignUp): User {
 }
 
 function existing(bank: Bank, username: string): Customer {
-  const customer = bank.byLogin(username);
+  const customer = bank.customers.byLogin(username);
   if (!customer) throw userNotFound();
   return customer;
 }
@@ -51,5 +51,5 @@ export function confirmRegistration(bank: Bank, username: string, code: string):
 export function resendConfirmationCode(bank: Bank, username: string): void {
   const customer = existing(bank, username);
   if (customer.credentials.confirmed) throw invalidParameter('User is already confirmed.');
-  bank.sendCode(customer, 'signup', customer.user.email);
+  bank.codeSender.send(customer, 'signup', customer.user.email);
 }

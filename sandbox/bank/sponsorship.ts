@@ -1,8 +1,9 @@
 import { Refusal } from '../refusal';
-import type { Bank } from './bank';
 import type { Customer } from './customer';
+import type { Customers } from './customers';
 import { invalidParameter } from './identity-refusals';
 import { recordId } from './ids';
+import type { Mailbox } from './mailbox';
 
 // Sponsorship between customers, the promotion codes (coupons) and the codes of the bank's
 // commercial agents, which begin with "1" and make the customer a prospect of that agent.
@@ -53,7 +54,11 @@ export class Sponsorship {
   private coupons = new Map<string, Coupon>();
   private readonly prospects = new Map<string, CommercialAgent>();
 
-  constructor(private readonly bank: Bank) {
+  constructor(
+    private readonly customers: Customers,
+    private readonly mailbox: Mailbox,
+    private readonly now: () => Date,
+  ) {
     this.clear();
   }
 
@@ -76,7 +81,7 @@ export class Sponsorship {
 
   /** Another customer's sponsorship code, or a commercial agent's. */
   checkSponsorCode(customer: Customer, code: string): { valid: true } {
-    const sponsor = this.bank.all().find((candidate) => normalised(String(candidate.user['sponsorCode'] ?? '')) === normalised(code));
+    const sponsor = this.customers.all().find((candidate) => normalised(String(candidate.user['sponsorCode'] ?? '')) === normalised(code));
     if (sponsor === customer) throw new Refusal(400, 'InvalidSponsorCode', 'You cannot sponsor yourself.');
     if (!sponsor && !agentOf(code)) throw new Refusal(400, 'InvalidSponsorCode', 'Sponsor code not found');
     return { valid: true };
@@ -95,9 +100,9 @@ export class Sponsorship {
   invite(customer: Customer, referral: Referral): Referral & { _id: string; createdAt: string } {
     const email = referral.email.trim().toLowerCase();
     if (!EMAIL.test(email)) throw invalidParameter('Invalid email address format.');
-    if (this.bank.byEmail(email)) throw new Refusal(400, 'AlreadyExistingUser', 'This person is already a customer.');
+    if (this.customers.byEmail(email)) throw new Refusal(400, 'AlreadyExistingUser', 'This person is already a customer.');
     const sponsorCode = String(customer.user['sponsorCode'] ?? '');
-    this.bank.mailbox.send(email, sponsorCode, 'referral', this.bank.now());
-    return { ...referral, email, _id: recordId(), createdAt: this.bank.now().toISOString() };
+    this.mailbox.send(email, sponsorCode, 'referral', this.now());
+    return { ...referral, email, _id: recordId(), createdAt: this.now().toISOString() };
   }
 }

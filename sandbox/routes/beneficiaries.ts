@@ -59,12 +59,12 @@ export const beneficiaryRoutes =
     );
 
     app.delete<ById>('/beneficiaries/:id', async (request) => {
-      removeBeneficiary(bank, signedIn(request.customer), request.params.id);
+      removeBeneficiary(bank.ledger, signedIn(request.customer), request.params.id);
       return {};
     });
 
     app.post<ById & { Body: Invitation }>('/users/:id/beneficiaries', { schema: { body: invitation } }, async (request) =>
-      invite(bank, customerWithId(request.customer, request.params.id), request.body),
+      invite(customerWithId(request.customer, request.params.id), request.body, bank.now()),
     );
 
     const withoutBody = { preValidation: noBody };

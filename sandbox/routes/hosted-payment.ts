@@ -66,7 +66,7 @@ export const hostedPaymentRoutes =
       app.post<{ Params: { id: string } }>(`/:id/${outcome}`, async (request, reply) => {
         const fundRequest = bank.fundRequests.byId(request.params.id);
         if (!fundRequest) return html(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement n’existe pas.</p>'));
-        const settled = bank.fundRequests.settle(fundRequest, bank.byId(fundRequest.userId), outcome === 'pay');
+        const settled = bank.fundRequests.settle(fundRequest, bank.customers.byId(fundRequest.userId), outcome === 'pay');
         return reply.redirect(settled.status === 'success' ? settled.successURL : settled.errorURL, 303);
       });
     }

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { recordAccountRequest } from '../bank/identity-verdicts';
+import { recordAccountRequest } from '../bank/account-request';
 import { customerWithId } from '../guard';
 import type { Sandbox } from '../sandbox';
 import { emptyObject } from './schemas';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { Bank } from '../bank';
 import type { Customer } from '../customer';
+import type { Customers } from '../customers';
 import { randomDigits } from '../ids';
 import type { ExtractedData, User } from '../records';
 import type { Person } from './fixtures';
@@ -66,7 +66,7 @@ function relativeOf(customer: Customer): Identity {
 }
 
 /** Whose identity the picture shows, for a document of the customer or (`forBeneficiary`) of a relative. */
-export function identityOf(bank: Bank, customer: Customer, person: Person, forBeneficiary: boolean): Identity {
+export function identityOf(customers: Customers, customer: Customer, person: Person, forBeneficiary: boolean): Identity {
   switch (person) {
     case 'holder':
       return holderIdentity(customer.user);
@@ -77,7 +77,7 @@ export function identityOf(bank: Bank, customer: Customer, person: Person, forBe
       return known ?? relativeOf(customer);
     }
     case 'other-customer': {
-      const other = bank.otherCustomers(customer).find((candidate) => candidate.user.lastName !== 'Subscription');
+      const other = customers.otherCustomers(customer).find((candidate) => candidate.user.lastName !== 'Subscription');
       return other ? holderIdentity(other.user) : { ...STRANGER, documentNumber: randomDigits(12) };
     }
     case 'expected':

@@ -1,5 +1,4 @@
 import { Refusal } from '../../refusal';
-import type { Bank } from '../bank';
 import { beneficiaryOf } from '../beneficiary-lookup';
 import { MAX_BENEFICIARIES, newBeneficiary, tooManyBeneficiaries } from '../beneficiaries';
 import type { Customer } from '../customer';
@@ -7,6 +6,7 @@ import { recordId } from '../ids';
 import type { Beneficiary, ExtractedData, Poi } from '../records';
 import { identityBack, identityFront } from './analysis';
 import type { JobReply } from './analysis-jobs';
+import type { DocumentDesk } from './document-desk';
 import { fixtureOf } from './fixtures';
 import { holderIdentity, identityIn, identityOf, samePerson, type Identity } from './identities';
 import type { UploadedFile } from './uploaded-files';
@@ -24,21 +24,21 @@ function badRequest(message: string): Refusal {
   return new Refusal(400, 'BadRequest', message);
 }
 
-function newPoi(bank: Bank, upload: Upload, extractedData: ExtractedData, beneficiaryId?: string): Poi {
+function newPoi(desk: DocumentDesk, upload: Upload, extractedData: ExtractedData, beneficiaryId?: string): Poi {
   return {
     _id: recordId(),
     type: 'poi',
-    fileURL: bank.files.keep(upload.file, upload.origin),
-    createdAt: bank.now().toISOString(),
+    fileURL: desk.files.keep(upload.file, upload.origin),
+    createdAt: desk.now().toISOString(),
     ...(beneficiaryId ? { beneficiaryId } : {}),
     extractedData,
     verso: null,
   };
 }
 
-function read(bank: Bank, customer: Customer, upload: Upload, forBeneficiary: boolean) {
+function read(desk: DocumentDesk, customer: Customer, upload: Upload, forBeneficiary: boolean) {
   const fixture = fixtureOf(upload.file.fileName);
-  const identity = identityOf(bank, customer, fixture.person, forBeneficiary);
+  const identity = identityOf(desk.customers, customer, fixture.person, forBeneficiary);
   return { identity: fixture.readable ? identity : null, extractedData: identityFront(fixture, identity) };
 }
 
@@ -52,54 +52,54 @@ function checkBeneficiaryIdentity(customer: Customer, identity: Identity | null,
   if (known.some((other) => other && samePerson(other, identity))) throw badRequest('Bad request - duplicate beneficiary');
 }
 
-function versoOf(bank: Bank, upload: Upload): Poi['verso'] {
-  return { fileURL: bank.files.keep(upload.file, upload.origin), extractedData: identityBack(fixtureOf(upload.file.fileName)) };
+function versoOf(desk: DocumentDesk, upload: Upload): Poi['verso'] {
+  return { fileURL: desk.files.keep(upload.file, upload.origin), extractedData: identityBack(fixtureOf(upload.file.fileName)) };
 }
 
-export function uploadOwnFront(bank: Bank, customer: Customer, upload: Upload): JobReply {
-  const { identity, extractedData } = read(bank, customer, upload, false);
-  if (identity && bank.otherCustomers(customer).some((other) => samePerson(identity, holderIdentity(other.user)))) {
+export function uploadOwnFront(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
+  const { identity, extractedData } = read(desk, customer, upload, false);
+  if (identity && desk.customers.otherCustomers(customer).some((other) => samePerson(identity, holderIdentity(other.user)))) {
     throw new Refusal(400, 'AlreadyExistingUser', 'A customer with this identity already exists');
   }
-  customer.user.poi = newPoi(bank, upload, extractedData);
-  return bank.analysis.start(customer.user._id, 'poi', () => structuredClone(customer.user.poi));
+  customer.user.poi = newPoi(desk, upload, extractedData);
+  return desk.analysis.start(customer.user._id, 'poi', () => structuredClone(customer.user.poi));
 }
 
-export function uploadOwnBack(bank: Bank, customer: Customer, upload: Upload): JobReply {
+export function uploadOwnBack(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
   const poi = customer.user.poi;
   if (!poi) throw badRequest('The front of the document comes first');
-  poi.verso = versoOf(bank, upload);
-  return bank.analysis.start(customer.user._id, 'poi/verso', () => structuredClone(customer.user.poi));
+  poi.verso = versoOf(desk, upload);
+  return desk.analysis.start(customer.user._id, 'poi/verso', () => structuredClone(customer.user.poi));
 }
 
 function beneficiaryResult(customer: Customer, beneficiaryId: string): () => Beneficiary | null {
   return () => structuredClone(customer.user.beneficiaries.find((beneficiary) => beneficiary._id === beneficiaryId) ?? null);
 }
 
-export function uploadNewBeneficiaryFront(bank: Bank, customer: Customer, upload: Upload): JobReply {
+export function uploadNewBeneficiaryFront(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
   if (customer.user.beneficiaries.length >= MAX_BENEFICIARIES) throw tooManyBeneficiaries();
-  const { identity, extractedData } = read(bank, customer, upload, true);
+  const { identity, extractedData } = read(desk, customer, upload, true);
   checkBeneficiaryIdentity(customer, identity);
-  const beneficiary = newBeneficiary({ status: 'onboard' }, bank.now());
-  beneficiary.poi = newPoi(bank, upload, extractedData, beneficiary._id);
+  const beneficiary = newBeneficiary({ status: 'onboard' }, desk.now());
+  beneficiary.poi = newPoi(desk, upload, extractedData, beneficiary._id);
   customer.user.beneficiaries.push(beneficiary);
-  return bank.analysis.start(customer.user._id, 'beneficiary-poi', beneficiaryResult(customer, beneficiary._id));
+  return desk.analysis.start(customer.user._id, 'beneficiary-poi', beneficiaryResult(customer, beneficiary._id));
 }
 
-export function uploadBeneficiaryFront(bank: Bank, customer: Customer, beneficiaryId: string, upload: Upload): JobReply {
+export function uploadBeneficiaryFront(desk: DocumentDesk, customer: Customer, beneficiaryId: string, upload: Upload): JobReply {
   const beneficiary = beneficiaryOf(customer, beneficiaryId);
-  const { identity, extractedData } = read(bank, customer, upload, true);
+  const { identity, extractedData } = read(desk, customer, upload, true);
   checkBeneficiaryIdentity(customer, identity, beneficiary);
-  beneficiary.poi = newPoi(bank, upload, extractedData, beneficiary._id);
-  return bank.analysis.start(customer.user._id, 'beneficiary-poi', beneficiaryResult(customer, beneficiaryId));
+  beneficiary.poi = newPoi(desk, upload, extractedData, beneficiary._id);
+  return desk.analysis.start(customer.user._id, 'beneficiary-poi', beneficiaryResult(customer, beneficiaryId));
 }
 
 /** The back of a beneficiary's document; its job's result is the document itself. */
-export function uploadBeneficiaryBack(bank: Bank, customer: Customer, beneficiaryId: string, upload: Upload): JobReply {
+export function uploadBeneficiaryBack(desk: DocumentDesk, customer: Customer, beneficiaryId: string, upload: Upload): JobReply {
   const beneficiary = beneficiaryOf(customer, beneficiaryId);
   if (!beneficiary.poi) throw badRequest('The front of the document comes first');
-  beneficiary.poi.verso = versoOf(bank, upload);
-  return bank.analysis.start(customer.user._id, 'beneficiary-poi', () => {
+  beneficiary.poi.verso = versoOf(desk, upload);
+  return desk.analysis.start(customer.user._id, 'beneficiary-poi', () => {
     const current = customer.user.beneficiaries.find((candidate) => candidate._id === beneficiaryId);
     return structuredClone(current?.poi ?? null);
   });

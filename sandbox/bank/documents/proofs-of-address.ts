@@ -1,10 +1,10 @@
 import { Refusal } from '../../refusal';
-import type { Bank } from '../bank';
 import type { Customer } from '../customer';
 import { recordId } from '../ids';
 import type { AddressChangeRequest, Poa, User } from '../records';
 import { proofOfAddress, type PostalAddress } from './analysis';
 import type { JobReply } from './analysis-jobs';
+import type { DocumentDesk } from './document-desk';
 import { fixtureOf } from './fixtures';
 import type { Upload } from './identity-documents';
 
@@ -32,16 +32,16 @@ function analyse(user: User, upload: Upload, address: PostalAddress) {
   return proofOfAddress(fixture, holderOf(user, fixture.person === 'stranger'), address);
 }
 
-export function uploadProofOfAddress(bank: Bank, customer: Customer, upload: Upload): JobReply {
+export function uploadProofOfAddress(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
   const user = customer.user;
   const poa: Poa = {
     _id: recordId(),
-    fileURL: bank.files.keep(upload.file, upload.origin),
-    createdAt: bank.now().toISOString(),
+    fileURL: desk.files.keep(upload.file, upload.origin),
+    createdAt: desk.now().toISOString(),
     extractedData: analyse(user, upload, addressOf(user)),
   };
   user.poa = poa;
-  return bank.analysis.start(user._id, 'poa', () => structuredClone(customer.user.poa));
+  return desk.analysis.start(user._id, 'poa', () => structuredClone(customer.user.poa));
 }
 
 export function removeProofOfAddress(customer: Customer, poaId: string): void {
@@ -67,18 +67,18 @@ export class AddressChanges {
     this.requests.length = 0;
   }
 
-  upload(bank: Bank, customer: Customer, upload: Upload): JobReply {
+  upload(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
     const userId = customer.user._id;
     if (this.pendingOf(userId).length > 0) throw new Refusal(400, 'BadRequest', 'An address change is already pending');
     const request: AddressChangeRequest = {
       _id: recordId(),
       userId,
-      createdAt: bank.now().toISOString(),
-      fileURL: bank.files.keep(upload.file, upload.origin),
+      createdAt: desk.now().toISOString(),
+      fileURL: desk.files.keep(upload.file, upload.origin),
       extractedData: analyse(customer.user, upload, NEW_ADDRESS),
     };
     this.requests.push(request);
-    return bank.analysis.start(userId, 'address-change-request', () => {
+    return desk.analysis.start(userId, 'address-change-request', () => {
       const current = this.requests.find((candidate) => candidate._id === request._id);
       return current ? viewOf(current) : null;
     });
