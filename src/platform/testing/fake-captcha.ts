@@ -2,15 +2,10 @@ import { CAPTCHA_TEST_ANSWER, Captcha } from '../captcha';
 
 /** Answers `answer` at once, or fails when `fails` is set; counts runs and resets. */
 export class FakeCaptcha implements Captcha {
-  answer: string | null;
+  answer: string | null = CAPTCHA_TEST_ANSWER;
   fails = false;
   executions = 0;
   resets = 0;
-
-  constructor() {
-    // Not a field initializer: the unit-test bundle loses imported constants there.
-    this.answer = CAPTCHA_TEST_ANSWER;
-  }
 
   execute(): Promise<string | null> {
     this.executions++;

@@ -11,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, giftOutline, informationCircleOutline, keyOutline, locationOutline, personOutline, warningOutline } from 'ionicons/icons';
@@ -113,22 +112,16 @@ export class StepBeneficiaryDataPage implements OnInit {
   /** The latest birthday the date picker offers. */
   protected readonly today = formatDate(new Date(), 'yyyy-MM-dd', 'en-US');
   protected readonly relationshipLabels = RELATIONSHIP_LABELS;
-  // Set in the constructor: imported values read too early as fields in the test build.
-  protected readonly phoneMask: MaskitoOptions;
-  protected readonly maskElement: MaskitoElementPredicate;
-  protected readonly countryName: (country: Country) => string;
-  protected readonly diallingCodeOf: (country: Country) => string;
-  protected readonly diallingCodeRow: (country: Country) => string;
+  protected readonly phoneMask = PHONE_MASK;
+  protected readonly maskElement = ionInputElement;
+  protected readonly countryName = countryName;
+  protected readonly diallingCodeOf = diallingCodeOf;
+  protected readonly diallingCodeRow = diallingCodeRow;
 
   /** Each text checked replaces the check of the text before, so no older reply decides. */
   private readonly promotionCodes = new Subject<string>();
 
   constructor() {
-    this.phoneMask = PHONE_MASK;
-    this.maskElement = ionInputElement;
-    this.countryName = countryName;
-    this.diallingCodeOf = diallingCodeOf;
-    this.diallingCodeRow = diallingCodeRow;
     addIcons({
       'custom-homme-outline': personOutline,
       'custom-mapmarker-outline': locationOutline,
