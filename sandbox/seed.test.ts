@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Bank } from './bank/bank';
 import { isValidIban } from './bank/iban';
+import { accountOf, beneficiaryCardOf, cardOf, purseKey, type Purse } from './bank/ledger';
 import { Mailbox } from './bank/mailbox';
 import type { User } from './bank/records';
-import { DEMO_CREDENTIALS, type SeededCustomer } from './seed';
+import { DEMO_CREDENTIALS, seedDemo, type SeededCustomer } from './seed';
 import { buildServer } from './server';
 import { bearer, control, signIn, usernameOf } from './test-helpers';
 
@@ -87,5 +89,34 @@ describe('seeded customers', () => {
     mailbox.send('demo@kelvora.test', '333333', 'forgot');
     expect(mailbox.lastSentTo(' DEMO@kelvora.test')?.code).toBe('333333');
     expect(mailbox.lastSentTo('+33612345678')?.code).toBe('222222');
+  });
+});
+
+describe('the demo customer', () => {
+  it('became a customer before his history: each record is dated before the first movement it carries', () => {
+    const now = new Date('2026-06-15T10:00:00Z');
+    const bank = new Bank(() => now);
+    const customer = bank.customers.byId(seedDemo(bank)._id);
+    if (!customer) throw new Error('the demo customer is not seeded');
+    const { user } = customer;
+    const movements = bank.ledger.movements(customer);
+    // Oldest first: the first movement of a purse, or now for a purse without any.
+    const firstOn = (purse: Purse) => movements.find((movement) => movement.purse === purseKey(purse))?.at ?? now.toISOString();
+    const dated: [string, string | undefined, string][] = [
+      ['account', user.ownAccount?.createdAt, firstOn(accountOf(customer))],
+      ['own card', user.ownCard?.createdAt, firstOn(cardOf(customer))],
+      ['funding card', user.loadingCard?.createdAt, firstOn(accountOf(customer))],
+      ...user.beneficiaries.flatMap((beneficiary): [string, string | undefined, string][] => [
+        [`${beneficiary.firstName} added after the account`, user.ownAccount?.createdAt, beneficiary.createdAt],
+        [`${beneficiary.firstName}`, beneficiary.createdAt, beneficiary.card?.createdAt ?? ''],
+        [`${beneficiary.firstName}'s card`, beneficiary.card?.createdAt, firstOn(beneficiaryCardOf(customer, beneficiary._id))],
+      ]),
+    ];
+    const startOfToday = new Date(now).setUTCHours(0, 0, 0, 0);
+    for (const [record, createdAt, firstUse] of dated) {
+      expect(Date.parse(createdAt ?? ''), record).toBeLessThan(startOfToday);
+      expect(Date.parse(createdAt ?? ''), record).toBeLessThanOrEqual(Date.parse(firstUse));
+    }
+    expect(user.beneficiaries).toHaveLength(2);
   });
 });

@@ -75,24 +75,35 @@ function demoBeneficiary(fields: Partial<Beneficiary>, createdAt: string): Benef
   };
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * When the demo customer's records were made, in days before the seeding: each before the first
+ * movement it carries (demo-movements.ts), so that his "customer since" dates agree with his history.
+ */
+const DEMO_RECORDS_DAYS_AGO = { account: 42, fundingCard: 40, beneficiaries: 30, beneficiaryCards: 28 } as const;
+
 /**
  * The onboarded demo customer: an account with money, an active card, a registered funding card and
  * two beneficiaries, Léa with an active card and Hugo with a card still to activate. Balances start
  * at zero and come from the movements of his histories.
  */
 export function seedDemo(bank: Bank): SeededCustomer {
-  const now = bank.now();
-  const createdAt = now.toISOString();
-  const fundingCard = { name: 'Ma carte Visa', token: opaqueToken(18), createdAt: new Date(now.getTime() - 40 * 24 * 3600 * 1000).toISOString() };
+  const now = bank.now().getTime();
+  const daysAgo = (days: number) => new Date(now - days * DAY_MS);
+  const opened = daysAgo(DEMO_RECORDS_DAYS_AGO.account).toISOString();
+  const beneficiariesAdded = daysAgo(DEMO_RECORDS_DAYS_AGO.beneficiaries).toISOString();
+  const cardsOrdered = daysAgo(DEMO_RECORDS_DAYS_AGO.beneficiaryCards);
+  const fundingCard = { name: 'Ma carte Visa', token: opaqueToken(18), createdAt: daysAgo(DEMO_RECORDS_DAYS_AGO.fundingCard).toISOString() };
   const lea = demoBeneficiary(
     {
       firstName: 'Léa',
       email: 'lea.durand@kelvora.test',
       phoneNumber: { diallingCode: '+33', number: '698765432' },
       dateOfBirth: '21/06/2008',
-      card: newCard('1', 0, now),
+      card: newCard('1', 0, cardsOrdered),
     },
-    createdAt,
+    beneficiariesAdded,
   );
   const demo: Partial<User> = {
     gender: 'F',
@@ -110,6 +121,8 @@ export function seedDemo(bank: Bank): SeededCustomer {
     city: 'Paris',
     country: 'France',
     'ownAccount.iban': newIban(),
+    'ownAccount.createdAt': opened,
+    'ownCard.createdAt': opened,
     subscriptionType: 'monthly',
     loadingCard: fundingCard,
     'ownAccount.loadingCard': fundingCard,
@@ -122,9 +135,9 @@ export function seedDemo(bank: Bank): SeededCustomer {
           phoneNumber: { diallingCode: '+33', number: '687654321' },
           dateOfBirth: '03/11/2011',
           relationship: 'Fils',
-          card: newCard('0', 0, now),
+          card: newCard('0', 0, cardsOrdered),
         },
-        createdAt,
+        beneficiariesAdded,
       ),
     ],
   };
