@@ -7,6 +7,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { BIOMETRICS } from '../platform/biometrics';
 import { DOCUMENTS } from '../platform/documents';
 import { PUSH_MESSAGING } from '../platform/push-messaging';
+import { safePdfFileName } from '../platform/safe-file-name';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { APP_ENVIRONMENT } from './app-environment';
 import { LocalStorageService } from './local-storage.service';
@@ -14,7 +15,6 @@ import { escapeHtml } from './markup';
 import { isUnderAge } from './minimum-age';
 import { AppParams, CurrentPageMarker, IbanCheckResult } from './models';
 import { ParamsJsonService } from './params-json.service';
-import { safePdfFileName } from './safe-file-name';
 import { StorageKeys } from './storage-keys';
 
 const LOADER_PICTURE = 'assets/images/double_ring_loading.svg';

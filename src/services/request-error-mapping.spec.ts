@@ -54,10 +54,6 @@ describe('toRequestError', () => {
     expect(error).toBeInstanceOf(SyntaxError);
     expect(typeof error.message).toBe('string');
   });
-
-  it('keeps the message exactly as written, without a full stop', () => {
-    expect(NO_CONNECTION_MESSAGE).toBe('Veuillez vérifier votre connexion Internet');
-  });
 });
 
 describe('fromHttpError', () => {

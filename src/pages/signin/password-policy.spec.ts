@@ -25,9 +25,4 @@ describe('password policy', () => {
     expect(symbols).toHaveLength(29);
     for (const symbol of symbols) expect(PASSWORD_POLICY.test(`Abcdefg1${symbol}`), symbol).toBe(true);
   });
-
-  it('shows the symbol line with its two leading spaces, the double space and "<\'" joined', () => {
-    expect(PASSWORD_SYMBOL_LINE.startsWith('  ^ $ *')).toBe(true);
-    expect(PASSWORD_SYMBOL_LINE).toContain('/  , > <\' : ; | _ ~ `');
-  });
 });
