@@ -76,6 +76,25 @@ describe('ApiService', () => {
       request.flush('{}');
     });
 
+    it.each<[string, (request: ReturnType<typeof bed.http.expectOne>) => void, unknown]>([
+      ['a refusal', (request) => request.flush('{"message":"m","code":"BadRequest"}', { status: 400, statusText: 'Bad Request' }), { status: 400, statusText: 'Bad Request', body: '{"message":"m","code":"BadRequest"}' }],
+      ['an empty 500', (request) => request.flush('', { status: 500, statusText: 'Internal Server Error' }), { status: 500, statusText: 'Internal Server Error', body: null }],
+      ['a lost connection', (request) => request.error(new ProgressEvent('error')), { status: 0, statusText: '', body: null }],
+    ])('a failed form post fails with the reply as it came back: %s', (_case, answer, failure) => {
+      const outcome = watch(api.postFormData('users/1/beneficiaries/poi', new FormData()));
+      answer(bed.http.expectOne(`${BASE}/users/1/beneficiaries/poi`));
+      expect(outcome.error).toEqual(failure);
+    });
+
+    it('a form post refused for an expired token still signs the customer out', () => {
+      storage.setTokens(tokenSet());
+      const outcome = watch(api.postFormData('users/1/poa', new FormData()));
+      bed.http.expectOne(`${BASE}/users/1/poa`).flush('{"hint":"TokenExpiredError"}', { status: 401, statusText: 'Unauthorized' });
+      expect(outcome.failed).toBe(true);
+      expect(bed.nav.roots).toEqual(['LoginPage']);
+      expect(storage.getAccessToken()).toBeNull();
+    });
+
     it.each<[string, string, unknown[], unknown]>([
       ['a JSON body', '[1,2]', [[1, 2]], undefined],
       ['an empty body', '', [null], undefined],

@@ -10,11 +10,14 @@ import { InactivityWatchService } from './inactivity-watch.service';
 import { LocalStorageService } from './local-storage.service';
 import { showLoginPage } from './login-page';
 import { MobileVersion, RequestError, TokenSet } from './models';
-import { fromHttpError, toRequestError } from './request-error-mapping';
+import { HttpFailure, fromHttpError, toRequestError } from './request-error-mapping';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const JSON_TYPE = 'application/json';
+
+/** A form post that got no reply at all. */
+const NO_REPLY: HttpFailure = { status: 0, statusText: '', body: null };
 
 /** A successful body: JSON, or nothing. Anything else fails without a message. */
 function parseReply<T>(text: string | null): T {
@@ -60,9 +63,16 @@ export class ApiService {
     return this.request<T>('DELETE', path);
   }
 
-  /** Browser uploads: the platform sets the multipart type with its boundary. */
+  /**
+   * Browser uploads: the platform sets the multipart type with its boundary. A failure is the
+   * reply as it came back (status 0 without one), as a native upload's is, so that one rule reads
+   * both (upload-failure.ts); an expired token still signs the customer out.
+   */
   postFormData<T>(path: string, formData: FormData): Observable<T> {
-    return this.request<T>('POST', path, formData, null);
+    return this.request<T>('POST', path, formData, null, (failure) => {
+      this.mapFailure(failure);
+      return fromHttpError(failure) ?? NO_REPLY;
+    });
   }
 
   /**
@@ -129,14 +139,20 @@ export class ApiService {
     return defer(() => this.get<MobileVersion>(`mobile-version/${this.lifecycle.platform() === 'ios' ? 'ios' : 'android'}`));
   }
 
-  private request<T>(method: HttpMethod, path: string, body?: unknown, contentType: string | null = JSON_TYPE): Observable<T> {
+  private request<T>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    contentType: string | null = JSON_TYPE,
+    failureOf: (failure: unknown) => unknown = (failure) => this.mapFailure(failure),
+  ): Observable<T> {
     return defer(() => {
       const headers: Record<string, string> = { Authorization: this.bearer() };
       if (contentType) headers['Content-Type'] = contentType;
       const payload = body === undefined || body === null ? null : body instanceof FormData ? body : JSON.stringify(body);
       return this.http
         .request(method, `${this.url}/${path}`, { body: payload, headers, responseType: 'text' })
-        .pipe(catchError((failure: unknown) => throwError(() => this.mapFailure(failure))));
+        .pipe(catchError((failure: unknown) => throwError(() => failureOf(failure))));
     }).pipe(map((text) => parseReply<T>(text)));
   }
 

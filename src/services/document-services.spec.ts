@@ -106,10 +106,10 @@ describe('PoiService and PoaService', () => {
       request.flush(JSON.stringify(job));
     });
 
-    it('a refused upload fails with the backend error and stores nothing', async () => {
+    it('a refused upload fails with the reply as it came back and stores nothing', async () => {
       const seen = record(poi.setFromBrowser('u1', new Blob(['x'])));
       bed.http.expectOne(`${REST_BASE}/users/u1/poi/`).flush('{"message":"m","code":"InternalError"}', { status: 500, statusText: 'Error' });
-      expect(seen).toEqual([['error', { message: 'm', code: 'InternalError' }]]);
+      expect(seen).toEqual([['error', { status: 500, statusText: 'Error', body: '{"message":"m","code":"InternalError"}' }]]);
       expect(bed.store.entries.size).toBe(0);
     });
   });

@@ -39,7 +39,10 @@ export class DocumentTransferService {
     return this.storedOnce(defer(() => this.api.upload<UploadJob>(field, fileName, fileUrl, path)), storageKey);
   }
 
-  /** Browser upload: a form post whose field carries the file. */
+  /**
+   * Browser upload: a form post whose field carries the file. A refused post fails with the
+   * reply as it came back; `uploadRefusal` reads the failures of both uploads.
+   */
   postForm(field: DocumentField, upload: DocumentUpload, path: string, storageKey: string): Observable<UploadJob> {
     return this.storedOnce(this.api.postFormData<UploadJob>(path, toForm(field, upload)), storageKey);
   }

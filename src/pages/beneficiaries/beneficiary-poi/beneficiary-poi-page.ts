@@ -20,10 +20,10 @@ import { LocalStorageService } from '../../../services/local-storage.service';
 import { BackendErrorCode, Beneficiary, DocumentField, JobResult, UploadJob } from '../../../services/models';
 import { PoiService } from '../../../services/poi.service';
 import { StorageKeys } from '../../../services/storage-keys';
+import { uploadRefusal } from '../../../services/upload-failure';
 import { UserService } from '../../../services/user.service';
 import { InviteBeneficiaryComponent } from '../invite-beneficiary/invite-beneficiary.component';
 import { AnalysedSide, isInvitation, isRecognised } from './poi-verdicts';
-import { UploadFailureVerdict, UploadRoad, uploadFailureVerdict } from './upload-failure';
 
 /** What both document pages are built from (they share one template). */
 export const BENEFICIARY_POI_IMPORTS = [TranslatePipe, MainHeaderComponent, IonContent, IonButton, IonIcon, InviteBeneficiaryComponent];
@@ -80,6 +80,8 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   protected abstract readonly librarySettings: PictureSettings;
   /** The form field of the file chosen in the browser. */
   protected abstract readonly formField: DocumentField;
+  /** Whether the screen names the backend's refusals; where it does not, they show as server errors. */
+  protected abstract readonly showsRefusals: boolean;
 
   /** Navigation parameters, all optional: "add", "edit" or "invite". */
   @Input() action?: string;
@@ -97,7 +99,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   currentPoi: Side | null = null;
   /** The preview of the picture just picked. */
   poxTemp: SafeUrl | null = null;
-  /** The backend's refusal of a new beneficiary's front. */
+  /** The backend's refusal of the front. */
   errMessage = '';
   serverError = false;
   /** The overlay shown last; every dismissal acts on it. */
@@ -236,11 +238,11 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   }
 
   uploadImage(fileName: string, path: string): void {
-    void this.send(this.deviceUpload(fileName, path), 'device');
+    void this.send(this.deviceUpload(fileName, path));
   }
 
   uploadBrowserImage(form: FormData): void {
-    void this.send(this.browserUpload(form), 'browser');
+    void this.send(this.browserUpload(form));
   }
 
   async helpPo(): Promise<void> {
@@ -271,11 +273,6 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     void this.presentAlert('Attention', MISSING_DOCUMENT_TEXT);
   }
 
-  /** Whether a failed upload shows the backend's refusal: only the front of a new beneficiary. */
-  protected showsRefusals(): boolean {
-    return false;
-  }
-
   /** Deletes the whole beneficiary under the loader; `removed` runs once he is gone. */
   protected async removeBeneficiary(beneficiaryId: string, removed: () => void): Promise<void> {
     this.loading = await this.global.showLoader();
@@ -299,7 +296,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
   }
 
   /** The upload, then the analysis of its job, all under one loader. */
-  private async send(upload: Observable<UploadJob> | null, road: UploadRoad): Promise<void> {
+  private async send(upload: Observable<UploadJob> | null): Promise<void> {
     this.serverError = false;
     this.errMessage = '';
     // A picture that arrives once the page has left its stack is not sent.
@@ -308,7 +305,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     upload
       .pipe(
         catchError((failure: unknown) => {
-          this.uploadFailed(uploadFailureVerdict(failure, road));
+          this.uploadFailed(failure);
           return EMPTY;
         }),
         concatMap((job) => (job?._id ? this.analysis(job._id) : EMPTY)),
@@ -336,8 +333,10 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     this.chosenFileAddress = undefined;
   }
 
-  private uploadFailed({ refusal, serverError }: UploadFailureVerdict): void {
-    this.serverError = serverError;
-    if (refusal && this.showsRefusals()) this.errMessage = refusal;
+  /** No failure passes without a word: what is not the backend's own refusal is the server's. */
+  private uploadFailed(failure: unknown): void {
+    const refusal = uploadRefusal(failure);
+    if (refusal && this.showsRefusals) this.errMessage = refusal.message;
+    else this.serverError = true;
   }
 }

@@ -1,7 +1,7 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { FAKE_CAMERA_PICTURE, FAKE_LIBRARY_PICTURE } from '../../../platform/testing/fake-camera';
-import { Beneficiary, JobResult, NO_CONNECTION_MESSAGE, Poi, User } from '../../../services/models';
+import { Beneficiary, JobResult, Poi, User } from '../../../services/models';
 import { MISSING_DOCUMENT_TEXT } from '../beneficiary-poi/beneficiary-poi-page';
 import { PoiPageSetUp, setUpPoiPage } from '../beneficiary-poi/testing/poi-page-test-bed';
 import { StepBeneficiaryAddPoiVersoPage } from './step-beneficiary-add-poi-verso.page';
@@ -114,16 +114,16 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
     });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a refusal with the code 500', { message: 'Internal error', code: 500 }, true],
-    ['a lost connection', { message: NO_CONNECTION_MESSAGE }, true],
-    ['a refusal of the backend', { message: 'The front of the document comes first', code: 'BadRequest' }, false],
-  ])('a failed upload: %s', async (_case, failure, serverError) => {
+  it.each<[string, unknown]>([
+    ['a refusal of the backend', { status: 400, statusText: 'Bad Request', body: '{"message":"The front of the document comes first","code":"BadRequest"}' }],
+    ['a 500 with an empty body', { status: 500, statusText: 'Internal Server Error', body: '' }],
+    ['a lost connection', { status: 0, statusText: '', body: null }],
+  ])('a failed upload shows the server-error text, this page naming no refusal: %s', async (_case, failure) => {
     const bed = setUp();
     bed.replies.upload = throwError(() => failure);
     await bed.settle();
     await chooseFile(bed);
-    expect(bed.query('.server-error') !== null).toBe(serverError);
+    expect(bed.query('.server-error')).not.toBeNull();
     expect(bed.query('.upload-refusal')).toBeNull();
     expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
   });
@@ -131,7 +131,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
   describe('trash', () => {
     it('after a failed upload clears the photo and brings the capture tools back, deleting nothing', async () => {
       const bed = setUp({ params: { action: 'edit', currentId: 'b1' }, user: customer({ ...LEA, poi: { ...POI, verso: null } }) });
-      bed.replies.upload = throwError(() => ({ message: NO_CONNECTION_MESSAGE }));
+      bed.replies.upload = throwError(() => ({ status: 0, statusText: '', body: null }));
       await bed.settle();
       await chooseFile(bed);
       bed.query<HTMLElement>('[data-test="poi-trash"]')?.click();

@@ -21,6 +21,7 @@ export class StepBeneficiaryAddPoiVersoPage extends BeneficiaryPoiPage<PoiVerso,
   readonly screen: PoiScreen = { side: 'le verso', recognisedText: 'success.poi_verso_beneficiaire_valid' };
   protected readonly librarySettings: PictureSettings = { quality: 90, width: 1600, height: 1600 };
   protected readonly formField: DocumentField = 'bpoiVerso';
+  protected readonly showsRefusals = false;
 
   /** The result is the beneficiary's whole document; the page judges its back. */
   refreshBeneficiary(result: Poi | undefined): void {

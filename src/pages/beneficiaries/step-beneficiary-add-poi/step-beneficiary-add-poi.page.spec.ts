@@ -3,7 +3,7 @@ import { Pages } from '../../../app/pages';
 import { LOADER } from '../../../app/testing/page-test-bed';
 import { Picture } from '../../../platform/camera';
 import { FAKE_CAMERA_PICTURE, FAKE_LIBRARY_PICTURE } from '../../../platform/testing/fake-camera';
-import { Beneficiary, JobResult, NO_CONNECTION_MESSAGE, Poi, SERVER_UNAVAILABLE_MESSAGE, User } from '../../../services/models';
+import { Beneficiary, JobResult, Poi, User } from '../../../services/models';
 import { libraryFileName, MISSING_DOCUMENT_TEXT, VERIFYING_TEXT } from '../beneficiary-poi/beneficiary-poi-page';
 import { PoiPageSetUp, setUpPoiPage } from '../beneficiary-poi/testing/poi-page-test-bed';
 import { StepBeneficiaryAddPoiPage } from './step-beneficiary-add-poi.page';
@@ -198,21 +198,26 @@ describe('StepBeneficiaryAddPoiPage', () => {
   });
 
   describe('a failed upload', () => {
-    const refusal = (message: string, code: unknown = 'BadRequest') => ({ message, code });
-    const transfer = (httpStatus: number, body: unknown) => ({ code: 'OS-PLUG-FLTR-0010', httpStatus, body: JSON.stringify(body) });
+    const json = (value: unknown) => JSON.stringify(value);
+    const DUPLICATE = json({ message: 'Bad request - duplicate beneficiary', code: 'BadRequest' });
+    /** A form post's failed reply, and a native transfer's. */
+    const reply = (status: number, body: string) => ({ status, statusText: 'Reason', body });
+    const transfer = (httpStatus: number, body: string) => ({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error', httpStatus, body });
 
     it.each<[string, 'file' | 'camera', string | undefined, unknown, string[]]>([
-      ['a duplicate', 'file', undefined, refusal('Bad request - duplicate beneficiary'), [DUPLICATE_TEXT]],
-      ['the customer himself', 'file', undefined, refusal('Bad request - beneficiary is the customer'), [SELF_TEXT]],
-      ['a refusal with the code 500', 'file', undefined, refusal('Internal error', 500), [SELF_TEXT, SERVER_TEXT]],
-      ['a lost connection', 'file', undefined, { message: NO_CONNECTION_MESSAGE }, [SERVER_TEXT]],
-      ['an unavailable server', 'file', undefined, { message: SERVER_UNAVAILABLE_MESSAGE }, [SERVER_TEXT]],
-      ['an unreadable error body', 'file', undefined, new SyntaxError('Unexpected token'), [SERVER_TEXT]],
-      ['a duplicate, from the device', 'camera', undefined, transfer(400, refusal('Bad request - duplicate beneficiary')), [DUPLICATE_TEXT]],
+      ['a duplicate', 'file', undefined, reply(400, DUPLICATE), [DUPLICATE_TEXT]],
+      ['the customer himself', 'file', undefined, reply(400, json({ message: 'Bad request - beneficiary is the customer', code: 'BadRequest' })), [SELF_TEXT]],
+      ['a 400 with an empty body', 'file', undefined, reply(400, ''), [SERVER_TEXT]],
+      ['a picture too large', 'file', undefined, reply(413, json({ message: 'Request body is too large', code: 'FST_ERR_CTP_BODY_TOO_LARGE' })), [SERVER_TEXT]],
+      ['a 422', 'file', undefined, reply(422, json({ message: 'poi is required', field: 'poi' })), [SERVER_TEXT]],
+      ['a 500 coded otherwise than 500', 'file', undefined, reply(500, json({ message: 'Internal server error', code: 'InternalError' })), [SERVER_TEXT]],
+      ['a 500 with an empty body', 'file', undefined, reply(500, ''), [SERVER_TEXT]],
+      ['a lost connection', 'file', undefined, { status: 0, statusText: '', body: null }, [SERVER_TEXT]],
+      ['a duplicate, from the device', 'camera', undefined, transfer(400, DUPLICATE), [DUPLICATE_TEXT]],
+      ['a refused device upload', 'camera', undefined, transfer(413, ''), [SERVER_TEXT]],
       ['a transfer without reply', 'camera', undefined, { code: 'OS-PLUG-FLTR-0008', message: 'Failed to connect to server' }, [SERVER_TEXT]],
-      ['an unavailable server, from the device', 'camera', undefined, { status: 503, body: '' }, [SERVER_TEXT]],
-      ['a refusal for a known beneficiary', 'file', 'b1', refusal('Bad request - duplicate beneficiary'), []],
-      ['a lost connection for a known beneficiary', 'file', 'b1', { message: NO_CONNECTION_MESSAGE }, [SERVER_TEXT]],
+      ['a refusal for a known beneficiary', 'file', 'b1', reply(400, DUPLICATE), [DUPLICATE_TEXT]],
+      ['a lost connection for a known beneficiary', 'file', 'b1', { status: 0, statusText: '', body: null }, [SERVER_TEXT]],
     ])('%s: its texts show until the next upload', async (_case, source, currentId, failure, texts) => {
       const bed = setUp({ params: { action: 'add', currentId }, onDevice: source === 'camera' });
       bed.replies.upload = throwError(() => failure);
@@ -261,7 +266,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
 
     it('after a failed upload clears the preview and brings the capture tools back, without a request', async () => {
       const bed = setUp();
-      bed.replies.upload = throwError(() => ({ message: NO_CONNECTION_MESSAGE }));
+      bed.replies.upload = throwError(() => ({ status: 0, statusText: '', body: null }));
       await bed.settle();
       await capture(bed, 'file');
       bed.query<HTMLElement>('[data-test="poi-trash"]')?.click();

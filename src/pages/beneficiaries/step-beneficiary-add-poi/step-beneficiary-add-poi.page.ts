@@ -22,6 +22,7 @@ export class StepBeneficiaryAddPoiPage extends BeneficiaryPoiPage<Poi, Beneficia
   readonly screen: PoiScreen = { side: 'le recto', recognisedText: 'success.poi_beneficiaire_valid' };
   protected readonly librarySettings: PictureSettings = { quality: 100, width: 1024, height: 1024 };
   protected readonly formField: DocumentField = 'poi';
+  protected readonly showsRefusals = true;
 
   refreshBeneficiary(result: Beneficiary | undefined): void {
     this.currentPoi = result?.poi ?? null;
@@ -70,10 +71,6 @@ export class StepBeneficiaryAddPoiPage extends BeneficiaryPoiPage<Poi, Beneficia
 
   protected storedSide(beneficiary: Beneficiary): Poi | null {
     return beneficiary.poi ?? null;
-  }
-
-  protected override showsRefusals(): boolean {
-    return !this.currentBeneficiaryId;
   }
 
   protected deviceUpload(fileName: string, path: string): Observable<UploadJob> {
