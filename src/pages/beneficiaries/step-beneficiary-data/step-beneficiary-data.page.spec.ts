@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { Observable, Subject, from, of, throwError } from 'rxjs';
+import { Observable, Subject, concat, from, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { LOADER, createFakeLoader } from '../../../app/testing/page-test-bed';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
@@ -11,7 +11,7 @@ import { Beneficiary, Country, CouponCheckResult, User } from '../../../services
 import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { UserService } from '../../../services/user.service';
 import { setUpBeneficiaryScreen } from '../testing/beneficiary-screen-test-bed';
-import { EMAIL_PATTERN, NAME_PATTERN, PLACE_PATTERN } from './beneficiary-patterns';
+import { EMAIL_PATTERN, NAME_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { reformatDate, reformatDateBeforeSend } from './birth-date';
 import { StepBeneficiaryDataPage } from './step-beneficiary-data.page';
 
@@ -25,12 +25,16 @@ const LEA: Beneficiary = {
   firstName: 'Léa',
   poi: { _id: 'p1', extractedData: { firstName: 'LEA', lastName: 'MARTIN', dateOfBirth: '17/05/2010', nationality: 'France', placeOfBirth: 'Paris 15e' } },
 };
+const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
 const userWith = (...beneficiaries: Beneficiary[]): User => ({ _id: 'u1', beneficiaries }) as User;
 
 /** Everything both sections need, as the customer completes it. */
 const CONTACT = { countryOfBirth: 'France', city: 'Lyon', country: 'France', phoneCode: '+33', phoneNumber: '61 23 45 67 8' };
 
-function setUp({ users = of(userWith(LEA)) as Observable<User | null> } = {}) {
+function setUp({
+  users = of(userWith(LEA)) as Observable<User | null>,
+  countries = of({ value: COUNTRIES }) as Observable<{ value: Country[] }>,
+} = {}) {
   const promoReplies: Subject<CouponCheckResult>[] = [];
   const updates = { reply: of({ ...LEA, status: 'onboard' }) as Observable<Beneficiary> };
   let stored: User | null = null;
@@ -44,7 +48,7 @@ function setUp({ users = of(userWith(LEA)) as Observable<User | null> } = {}) {
       get: vi.fn((id: string): Observable<Beneficiary> => from(stored?.beneficiaries?.filter((beneficiary) => beneficiary._id === id) ?? [])),
       update: vi.fn((_id: string, _body: Partial<Beneficiary>) => updates.reply),
     },
-    global: { ...createFakeLoader(), isAdultValidator: GlobalService.prototype.isAdultValidator },
+    global: { ...createFakeLoader(), isAdultValidator: GlobalService.prototype.isAdultValidator, presentToast: vi.fn(async () => undefined) },
     sponsorShip: {
       checkPromotionCode: vi.fn(() => {
         const reply = new Subject<CouponCheckResult>();
@@ -61,7 +65,7 @@ function setUp({ users = of(userWith(LEA)) as Observable<User | null> } = {}) {
       { provide: UserService, useValue: fakes.users },
       { provide: BeneficiaryService, useValue: fakes.beneficiaries },
       { provide: GlobalService, useValue: fakes.global },
-      { provide: DataService, useValue: { allowedCountriesForBeneficiaries: () => of({ value: COUNTRIES }) } },
+      { provide: DataService, useValue: { allowedCountriesForBeneficiaries: () => countries } },
       { provide: SponsorShipService, useValue: fakes.sponsorShip },
       { provide: LocalStorageService, useValue: fakes.storage },
       { provide: ErrorHandler, useValue: fakes.errors },
@@ -110,9 +114,19 @@ describe('beneficiary patterns', () => {
   it.each([
     [NAME_PATTERN, ['Jean2', 'jean_pierre', 'O’Hara', 'Straße', 'Bjørn', 'Léa;']],
     [PLACE_PATTERN, ['Paris_15', 'Köln’', 'Lyon;']],
-    [EMAIL_PATTERN, ['lea.martin', 'lea@Mail.fr', 'lea@mail.fr1', 'lea@mail.f', 'léa@mail.fr']],
+    [EMAIL_PATTERN, ['lea.martin', 'lea@Mail.fr', 'lea@mail.fr1', 'lea@mail.f', 'léa@mail.fr', 'jade@@exemple']],
   ])('%s refuses %j', (pattern, values) => {
     expect(values.filter((value) => accepts(pattern, value))).toEqual([]);
+  });
+
+  it.each([
+    ['Lea.Martin@Mail.FR', true],
+    ['', true],
+    [null, true],
+    ['jade@@exemple', false],
+    ['lea@mail.f', false],
+  ])('the e-mail %j, as it is sent, passes: %s', (value, passes) => {
+    expect(new FormControl(value, sentEmailValidator).valid).toBe(passes);
   });
 });
 
@@ -182,6 +196,18 @@ describe('StepBeneficiaryDataPage', () => {
       await bed.settle();
       expect(bed.page.controls.lastName.value).toBe('Martin-Durand');
       expect(bed.page.controls.city.value).toBe('Lyon');
+    });
+
+    it.each<[string, Observable<{ value: Country[] }>, number, string[]]>([
+      ['without a stored list: the general error, and no picker', throwError(() => ({ message: 'Bad Request' })), 0, [GENERAL_ERROR]],
+      ['after the stored list: the stored list stays, nothing is said', concat(of({ value: COUNTRIES }), throwError(() => ({}))), 2, []],
+    ])('a failed country list, %s', async (_case, countries, pickers, toasts) => {
+      const bed = setUp({ countries });
+      await bed.settle();
+      expect(bed.fixture.nativeElement.querySelectorAll('searchable-picker')).toHaveLength(pickers);
+      expect(bed.global.presentToast.mock.calls).toEqual(toasts.map((text) => [text]));
+      expect(bed.errors.handleError).not.toHaveBeenCalled();
+      expect(bed.page.controls.firstName.value).toBe('Léa');
     });
 
     it('a failed lookup goes to the error handler', async () => {
@@ -404,13 +430,42 @@ describe('StepBeneficiaryDataPage', () => {
       expect(bed.global.dismissLoader).not.toHaveBeenCalledWith(sending);
     });
 
-    it('a failed update shows nothing, stays on the page and may be sent again', async () => {
+    it('an e-mail that fails its pattern is not sent: the contact data are to be corrected', async () => {
+      const bed = setUp();
+      await bed.settle();
+      await bed.validateBoth();
+      bed.page.beneficiaryForm.patchValue({ email: 'jade@@exemple' });
+      await bed.confirm();
+      expect(bed.beneficiaries.update).not.toHaveBeenCalled();
+      expect(bed.global.showLoader).toHaveBeenCalledTimes(1);
+      expect(bed.page.validateFormCOORDONNEES).toBe(false);
+      expect(bed.text('.contact-box')).toContain('Les informations saisies sur les coordonnées sont à corriger.');
+    });
+
+    it('a double tap sends once, and leads on once', async () => {
+      const bed = setUp();
+      await bed.settle();
+      await bed.validateBoth();
+      const update = new Subject<Beneficiary>();
+      bed.updates.reply = update;
+      await bed.confirm();
+      await bed.confirm();
+      expect(bed.beneficiaries.update).toHaveBeenCalledTimes(1);
+      update.next(LEA);
+      update.complete();
+      await bed.settle();
+      expect(bed.nav.push).toHaveBeenCalledTimes(1);
+      expect(bed.global.dismissLoader).toHaveBeenLastCalledWith(LOADER);
+    });
+
+    it('a failed update shows the general error, stays on the page and may be sent again', async () => {
       const bed = setUp();
       await bed.settle();
       await bed.validateBoth();
       bed.updates.reply = throwError(() => ({ message: 'Bad Request' }));
       await bed.confirm();
-      expect(bed.errors.handleError).toHaveBeenCalledWith({ message: 'Bad Request' });
+      expect(bed.global.presentToast).toHaveBeenCalledWith(GENERAL_ERROR);
+      expect(bed.global.dismissLoader).toHaveBeenLastCalledWith(LOADER);
       expect(bed.storage.set).not.toHaveBeenCalled();
       expect(bed.nav.push).not.toHaveBeenCalled();
       bed.updates.reply = of(LEA);

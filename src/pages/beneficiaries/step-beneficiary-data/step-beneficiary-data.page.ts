@@ -14,7 +14,7 @@ import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, giftOutline, informationCircleOutline, keyOutline, locationOutline, personOutline, warningOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, filter, finalize, from, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Subject, catchError, filter, finalize, from, lastValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
@@ -22,6 +22,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
 import { countriesByNameOrCode, countryName, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
 import { PickerSearch } from '../../../components/searchable-picker/picker-search';
 import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
+import { ActionGuard } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
 import { GlobalService } from '../../../services/global.service';
@@ -31,7 +32,8 @@ import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { UserService } from '../../../services/user.service';
 import { ionInputElement } from '../../signin/code-mask';
-import { EMAIL_PATTERN, NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN } from './beneficiary-patterns';
+import { GENERAL_ERROR_TEXT } from '../../signin/failure-text';
+import { NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
 import { reformatDate, reformatDateBeforeSend } from './birth-date';
 import { PHONE_MASK, phoneFieldText } from './phone-mask';
@@ -39,10 +41,14 @@ import { PHONE_MASK, phoneFieldText } from './phone-mask';
 /** The two parts of the form that the customer validates one after the other. */
 export type FormSection = 'PI' | 'COORDONNEES';
 
+/** The controls that each section checks. */
 const SECTION_CONTROLS: Record<FormSection, readonly (keyof BeneficiaryFormValue)[]> = {
   PI: ['firstName', 'lastName', 'dateOfBirth', 'placeOfBirth', 'countryOfBirth', 'nationality'],
-  COORDONNEES: ['city', 'country', 'phoneCode', 'phoneNumber', 'confirmPhoneNumber'],
+  COORDONNEES: ['city', 'country', 'phoneCode', 'phoneNumber', 'confirmPhoneNumber', 'email'],
 };
+
+/** May stay empty; when given, it must still match its pattern. */
+const OPTIONAL_CONTROLS: ReadonlySet<keyof BeneficiaryFormValue> = new Set(['email']);
 
 /** The relationships offered, each sent as its text. */
 const RELATIONSHIP_LABELS = ['Mère', 'Belle-mère', 'Père', 'Beau-père', 'Fille', 'Fils', 'Soeur', 'Frère', 'Epoux', 'Epouse', 'Ami'] as const;
@@ -120,6 +126,8 @@ export class StepBeneficiaryDataPage implements OnInit {
 
   /** Each text checked replaces the check of the text before, so no older reply decides. */
   private readonly promotionCodes = new Subject<string>();
+  /** "Je confirme" sends once until its reply. */
+  private readonly sending = new ActionGuard();
 
   constructor() {
     addIcons({
@@ -165,7 +173,14 @@ export class StepBeneficiaryDataPage implements OnInit {
     this.currentBeneficiaryId = this.currentId;
     this.dataService
       .allowedCountriesForBeneficiaries()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // A stored list still serves; without any, no section can be validated: the customer is told.
+        catchError(() => {
+          if (!this.rawData.allowedCountries.length) void this.globalService.presentToast(GENERAL_ERROR_TEXT);
+          return EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((reply) => (this.rawData = { allowedCountries: reply?.value ?? [] }));
     // Its own overlay: the reload may answer while the sending's overlay is up.
     const loading = await this.globalService.showLoader();
@@ -236,7 +251,7 @@ export class StepBeneficiaryDataPage implements OnInit {
       phoneCode: text(Validators.required),
       phoneNumber: text(Validators.required, Validators.pattern(PHONE_PATTERN)),
       confirmPhoneNumber: new FormControl(false, { nonNullable: true }),
-      email: text(Validators.pattern(EMAIL_PATTERN)),
+      email: text(sentEmailValidator),
       relationship: text(),
       promotionCode: text(),
     });
@@ -258,12 +273,12 @@ export class StepBeneficiaryDataPage implements OnInit {
     }
   }
 
-  /** Marks every empty control of the section with an error of its own name, until it changes. */
+  /** Marks every empty required control of the section with an error of its own name, until it changes. */
   validateBeneficiaryInputs(section: FormSection): void {
     for (const name of SECTION_CONTROLS[section]) {
       const control = this.controls[name];
       control.markAsTouched();
-      if (isEmpty(control.value)) control.setErrors({ ...control.errors, [name]: true });
+      if (isEmpty(control.value) && !OPTIONAL_CONTROLS.has(name)) control.setErrors({ ...control.errors, [name]: true });
     }
   }
 
@@ -290,35 +305,36 @@ export class StepBeneficiaryDataPage implements OnInit {
   }
 
   /**
-   * "Je confirme". Both sections are checked again first: a value changed after its section was
-   * validated (a date chosen in the picker, say) must not reach the backend unchecked.
+   * "Je confirme", once until the reply. Both sections are checked again first: a value changed
+   * after its section was validated (a date chosen in the picker, an e-mail) must not reach the
+   * backend unchecked. A failure keeps the form as it is, for another try.
    */
-  async updateBeneficiaryData(values: BeneficiaryFormValue): Promise<void> {
-    this.onValidate('PI');
-    this.onValidate('COORDONNEES');
-    if (!this.validateFormPI || !this.validateFormCOORDONNEES) return;
-    const loading = await this.globalService.showLoader();
-    this.beneficiaryService
-      .update(this.currentBeneficiaryId, beneficiaryUpdate(values))
-      .pipe(
-        // A page left meanwhile leads nowhere.
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.globalService.dismissLoader(loading)),
-      )
-      .subscribe({
-        next: (reply) => {
-          this.localStorage
-            .set(StorageKeys.currentBeneficiaryPrefix + this.currentBeneficiaryId, reply)
-            .catch((failure: unknown) => console.error('Storing the beneficiary failed', failure));
-          this.globalService.dismissLoader(loading);
-          this.nextStep();
-        },
-        error: (failure: unknown) => this.errorHandler.handleError(failure),
-      });
+  updateBeneficiaryData(values: BeneficiaryFormValue): Promise<void> {
+    return this.sending.run(async () => {
+      this.onValidate('PI');
+      this.onValidate('COORDONNEES');
+      if (!this.validateFormPI || !this.validateFormCOORDONNEES) return;
+      const update = this.beneficiaryService.update(this.currentBeneficiaryId, beneficiaryUpdate(values));
+      let reply: Beneficiary | undefined;
+      try {
+        reply = await this.globalService.whileLoading(() =>
+          lastValueFrom(update.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined }),
+        );
+      } catch {
+        void this.globalService.presentToast(GENERAL_ERROR_TEXT);
+        return;
+      }
+      // A page left meanwhile leads nowhere.
+      if (this.destroyRef.destroyed) return;
+      this.localStorage
+        .set(StorageKeys.currentBeneficiaryPrefix + this.currentBeneficiaryId, reply)
+        .catch((failure: unknown) => console.error('Storing the beneficiary failed', failure));
+      await this.nextStep();
+    });
   }
 
-  nextStep(): void {
-    void this.nav.push(Pages.StepBeforeBeneficiaryProcessingPage, { beneficiaryKey: this.currentBeneficiaryId });
+  nextStep(): Promise<unknown> {
+    return this.nav.push(Pages.StepBeforeBeneficiaryProcessingPage, { beneficiaryKey: this.currentBeneficiaryId });
   }
 
   protected onDatePicked(value: string | string[] | null | undefined): void {
