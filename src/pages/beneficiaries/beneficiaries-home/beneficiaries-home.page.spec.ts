@@ -171,13 +171,16 @@ describe('BeneficiariesHomePage', () => {
       expect(beneficiaries.remove).not.toHaveBeenCalled();
     });
 
-    it.each<[string, () => Observable<unknown>, () => Observable<User | null>, string[], number, boolean]>([
-      ['done and reloaded', () => of({}), () => of(before, after), ['Léa Martin'], 3, true],
-      ['refused', () => throwError(() => ({ message: 'Not Found' })), () => of(after), ['Léa Martin', 'Sam'], 1, false],
-      ['done, reload failed', () => of({}), () => concat(of(before), throwError(() => ({ message: 'down' }))), ['Léa Martin', 'Sam'], 2, true],
-    ])('%s: the list after it, the loader dismissed on each outcome', async (_case, remove, reload, shown, dismissals, reloaded) => {
+    const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
+
+    it.each<[string, () => Observable<unknown>, () => Observable<User | null>, string[], boolean, string[]]>([
+      ['done and reloaded', () => of({}), () => of(before, after), ['Léa Martin'], true, []],
+      ['refused', () => throwError(() => ({ message: 'Not Found' })), () => of(after), ['Léa Martin', 'Sam'], false, [GENERAL_ERROR]],
+      ['lost', () => throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' })), () => of(after), ['Léa Martin', 'Sam'], false, [GENERAL_ERROR]],
+      ['done, reload failed', () => of({}), () => concat(of(before), throwError(() => ({ message: 'down' }))), ['Léa Martin', 'Sam'], true, []],
+    ])('%s: the list after it, one loader dismissed on each outcome', async (_case, remove, reload, shown, reloaded, toasts) => {
       const bed = setUp({ stored: before, remove, reload });
-      bed.page.onRemove('b2');
+      void bed.page.onRemove('b2');
       await bed.settle();
       bed.alerts.tap('Oui');
       await bed.settle();
@@ -186,21 +189,59 @@ describe('BeneficiariesHomePage', () => {
       // The list is read once without reload; only a done removal reloads it.
       expect(bed.users.getCurrent.mock.calls).toEqual(reloaded ? [[], [true]] : [[]]);
       expect(bed.global.showLoader).toHaveBeenCalledTimes(1);
-      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(dismissals);
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
       expect(names(bed.cards())).toEqual(shown);
+      expect(bed.global.presentToast.mock.calls).toEqual(toasts.map((text) => [text]));
       expect(bed.alerts.created).toHaveLength(1);
+    });
+
+    it('taps during a removal do nothing: one confirmation, one request, then the next removal', async () => {
+      const removal = new Subject<unknown>();
+      const bed = setUp({ stored: before, remove: () => removal, reload: () => of(after) });
+      const tapTrash = () => bed.cards()[1].querySelector<HTMLElement>('.remove-button')?.click();
+      tapTrash();
+      tapTrash();
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      bed.alerts.tap('Oui');
+      await bed.settle();
+      tapTrash();
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.beneficiaries.remove).toHaveBeenCalledTimes(1);
+
+      removal.next({});
+      removal.complete();
+      await bed.settle();
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+      void bed.page.onRemove('b1');
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(2);
+    });
+
+    it('after "Non" another removal may be asked', async () => {
+      const bed = setUp({ stored: before });
+      void bed.page.onRemove('b2');
+      await bed.settle();
+      bed.alerts.tap('Non');
+      await bed.settle();
+      void bed.page.onRemove('b2');
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(2);
+      expect(bed.global.showLoader).not.toHaveBeenCalled();
     });
 
     it('a page dropped before the reload answers stops listening and takes its loader away', async () => {
       const reload = new Subject<User | null>();
       const bed = setUp({ stored: before, reload: () => reload });
-      bed.page.onRemove('b2');
+      void bed.page.onRemove('b2');
       await bed.settle();
       bed.alerts.tap('Oui');
       await bed.settle();
 
       bed.fixture.destroy();
       expect(reload.observed).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve));
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
     });
   });

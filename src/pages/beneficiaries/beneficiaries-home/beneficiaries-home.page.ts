@@ -7,17 +7,19 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { concatMap, finalize, take } from 'rxjs';
+import { EMPTY, catchError, lastValueFrom, take, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { subscriptionFee } from '../../../components/cards/card-rules';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
+import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { GlobalService } from '../../../services/global.service';
 import { Beneficiary, User } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
+import { GENERAL_ERROR_TEXT } from '../../signin/failure-text';
 import { BeneficiaryEntry, beneficiaryEntry } from './beneficiary-entry';
 
 /** At most this many beneficiaries per customer. */
@@ -49,6 +51,8 @@ export class BeneficiariesHomePage implements OnInit {
   entries: BeneficiaryEntry[] = [];
 
   protected readonly missing = '--';
+  /** One removal at a time, from its confirmation to the reloaded list. */
+  private readonly removal = new ActionGuard();
   protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
 
   constructor() {
@@ -71,17 +75,19 @@ export class BeneficiariesHomePage implements OnInit {
       .subscribe({ next: (user) => this.show(user), error: (failure: unknown) => this.errorHandler.handleError(failure) });
   }
 
-  async onRemove(beneficiaryId: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirmation !',
-      message: '<strong>Voulez-vous vraiment supprimer ce bénéficiaire ?</strong>',
-      cssClass: 'alertCustomCss',
-      buttons: [
-        { text: 'Non', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Oui', handler: () => void this.remove(beneficiaryId) },
-      ],
+  onRemove(beneficiaryId: string): Promise<void> {
+    return this.removal.run(async () => {
+      const alert = await this.alerts.create({
+        header: 'Confirmation !',
+        message: '<strong>Voulez-vous vraiment supprimer ce bénéficiaire ?</strong>',
+        cssClass: 'alertCustomCss',
+        buttons: [
+          { text: 'Non', role: 'cancel', cssClass: 'secondary' },
+          { text: 'Oui', role: CONFIRM_ROLE },
+        ],
+      });
+      if (await confirmedBy(alert)) await this.globalService.whileLoading(() => this.remove(beneficiaryId));
     });
-    await alert.present();
   }
 
   resumeRegiterBeneficiary(beneficiaryId: string): void {
@@ -97,27 +103,24 @@ export class BeneficiariesHomePage implements OnInit {
   }
 
   /**
-   * The reload emits the stored record, then the fresh one without the removed beneficiary:
-   * each is shown as it comes. A failure leaves the list as it was. A page dropped meanwhile (a
-   * sign-out) stops listening, and its overlay goes with it.
+   * The reload emits the stored record, then the fresh one without the removed beneficiary: each
+   * is shown as it comes. A refused removal says so and leaves the list as it was, as does a
+   * failed reload. A page dropped meanwhile (a sign-out) stops listening.
    */
   private async remove(beneficiaryId: string): Promise<void> {
-    const loading = await this.globalService.showLoader();
-    this.beneficiaryService
-      .remove(beneficiaryId)
-      .pipe(
-        concatMap(() => this.userService.getCurrent(true)),
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => this.globalService.dismissLoader(loading)),
-      )
-      .subscribe({
-        next: (user) => {
-          this.globalService.dismissLoader(loading);
-          this.show(user);
-        },
-        // Nothing is shown; the overlay goes as the stream ends.
-        error: () => undefined,
-      });
+    try {
+      await lastValueFrom(this.beneficiaryService.remove(beneficiaryId).pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: null });
+    } catch {
+      void this.globalService.presentToast(GENERAL_ERROR_TEXT);
+      return;
+    }
+    if (this.destroyRef.destroyed) return;
+    const reload = this.userService.getCurrent(true).pipe(
+      tap((user) => this.show(user)),
+      catchError(() => EMPTY),
+      takeUntilDestroyed(this.destroyRef),
+    );
+    await lastValueFrom(reload, { defaultValue: null });
   }
 
   private show(user: User | null): void {

@@ -201,6 +201,22 @@ describe('InviteBeneficiaryComponent', () => {
       await bed.submit();
       expect(bed.query('.error-box')).toBeNull();
     });
+    it('a second submission before the reply sends nothing more', async () => {
+      const reply = new Subject<Beneficiary>();
+      const bed = setUp({ invitation: reply });
+      await bed.settle();
+      await bed.submit();
+      await bed.submit();
+      expect(bed.beneficiaries.addBeneficiary).toHaveBeenCalledTimes(1);
+      reply.next(INVITED);
+      reply.complete();
+      await bed.settle();
+      expect(bed.host.currentBeneficiary).toBe(INVITED);
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
+      await bed.submit();
+      expect(bed.beneficiaries.addBeneficiary).toHaveBeenCalledTimes(2);
+    });
+
     it('an empty reply counts as sent and leaves the form without a beneficiary', async () => {
       const bed = setUp({ invitation: of(null as unknown as Beneficiary) });
       await bed.settle();
@@ -285,6 +301,7 @@ describe('InviteBeneficiaryComponent', () => {
       expect(pending.observed).toBe(true);
       bed.fixture.destroy();
       expect(pending.observed).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve));
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(loaders);
     });
   });

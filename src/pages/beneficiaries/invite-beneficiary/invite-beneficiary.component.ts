@@ -8,8 +8,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, trashOutline } from 'ionicons/icons';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, lastValueFrom } from 'rxjs';
 import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
+import { ActionGuard } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
 import { GlobalService } from '../../../services/global.service';
@@ -77,6 +78,8 @@ export class InviteBeneficiaryComponent {
   /** The picker lists each option's text and keeps, and shows once chosen, the code alone. */
   protected readonly optionText = (option: DiallingCodeOption): string => option.text;
   protected readonly optionValue = (option: DiallingCodeOption): string => option.value;
+  /** An invitation creates a beneficiary: one at a time, until its reply. */
+  private readonly sending = new ActionGuard();
 
   /**
    * The host's own record, not a copy: typing a name changes it. Null or nothing keeps the
@@ -127,23 +130,25 @@ export class InviteBeneficiaryComponent {
       });
   }
 
-  /** Sends the values as they stand, without any test of them. */
-  async invite(): Promise<void> {
-    const invitation = this.invitationBody();
-    this.errorMessage = null;
-    const loader = await this.globalService.showLoader();
-    this.beneficiaryService
-      .addBeneficiary(this.currentUserId, invitation)
-      .pipe(this.underLoader(loader))
-      .subscribe({
-        next: (reply: Beneficiary | null) => {
-          // An empty reply still counts as sent; the form then stands for no beneficiary.
-          const created = reply ?? emptyBeneficiary();
-          this.show(created);
-          this.beneficiaryInvited.emit(created);
-        },
-        error: () => (this.errorMessage = INVITATION_FAILED),
-      });
+  /** Sends the values as they stand, without any test of them; once until the reply. */
+  invite(): Promise<void> {
+    return this.sending.run(async () => {
+      const invitation = this.invitationBody();
+      this.errorMessage = null;
+      const request = this.beneficiaryService.addBeneficiary(this.currentUserId, invitation).pipe(takeUntilDestroyed(this.destroyRef));
+      let reply: Beneficiary | null | undefined;
+      try {
+        reply = await this.globalService.whileLoading(() => lastValueFrom(request, { defaultValue: undefined }));
+      } catch {
+        this.errorMessage = INVITATION_FAILED;
+        return;
+      }
+      if (this.destroyRef.destroyed) return;
+      // An empty reply still counts as sent; the form then stands for no beneficiary.
+      const created = reply ?? emptyBeneficiary();
+      this.show(created);
+      this.beneficiaryInvited.emit(created);
+    });
   }
 
   /** No confirmation is asked; a failure changes nothing and shows nothing. */

@@ -52,4 +52,15 @@ describe('StepBeforeBeneficiaryProcessingPage', () => {
     await settle();
     expect(nav.setRoot).toHaveBeenCalledWith(await Pages.StepBeneficiariesCreatedPage.load(), { beneficiaryKey: 'b1' });
   });
+
+  it('a double tap on "Je confirme" orders once: one closing page', async () => {
+    const { tick, confirm, nav, settle } = setUp({ _id: 'u1', subscriptionType: 'monthly' });
+    nav.setRoot.mockReturnValueOnce(new Promise<boolean>(() => undefined));
+    tick(true);
+    confirm()?.click();
+    await settle();
+    confirm()?.click();
+    await settle();
+    expect(nav.setRoot).toHaveBeenCalledTimes(1);
+  });
 });

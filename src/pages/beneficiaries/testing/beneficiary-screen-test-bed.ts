@@ -1,4 +1,5 @@
 import { Provider, Type } from '@angular/core';
+import { vi } from 'vitest';
 import { createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
 import { GlobalService } from '../../../services/global.service';
 
@@ -9,9 +10,9 @@ export interface BeneficiaryScreenSetUp {
   readonly params?: Record<string, unknown>;
 }
 
-/** A beneficiary page or component on the shared page bed, with a fake loader. */
+/** A beneficiary page or component on the shared page bed, with a fake loader and toasts. */
 export function setUpBeneficiaryScreen<T>(screen: Type<T>, { providers = [], params = {} }: BeneficiaryScreenSetUp = {}) {
-  const global = createFakeLoader();
+  const global = { ...createFakeLoader(), presentToast: vi.fn(async (_message: string) => undefined) };
   const bed = setUpPage(screen, { params, providers: [{ provide: GlobalService, useValue: global }, ...providers] });
   return { ...bed, global };
 }
