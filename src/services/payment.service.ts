@@ -156,6 +156,4 @@ export class PaymentService {
       ),
     );
   }
-
-  /** Nothing is sent for an amount that is not a positive amount of whole cents. */
 }

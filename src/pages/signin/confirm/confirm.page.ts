@@ -17,15 +17,14 @@ import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
 import { errorText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
-import { BackendErrorCode, RequestError } from '../../../services/models';
+import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserRegistrationService } from '../../../services/user-registration.service';
 import { UserService } from '../../../services/user.service';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
+import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
-import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 /**
  * Confirms the new account with the e-mailed code, then signs the customer in with the
@@ -70,7 +69,6 @@ export class ConfirmPage extends CurrentPageMarked {
     // Nothing to go back to: the hardware back button stays without effect here.
     exposePreviousPage(() => this.previousPage());
   }
-
 
   /** "Valider": the captcha first, except on iOS where the sign-in goes without one. */
   async onValidate(): Promise<void> {

@@ -10,14 +10,13 @@ import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { GlobalService } from '../../../services/global.service';
-import { BackendErrorCode, RequestError } from '../../../services/models';
+import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
+import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { failureText } from '../failure-text';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
-import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 export interface ForgotStepTwoValue {
   verficationCode: string;
@@ -80,7 +79,6 @@ export class ForgotStepTwoPage extends CurrentPageMarked {
     super();
     exposePreviousPage(() => this.previousPage());
   }
-
 
   async resetPassword(value: ForgotStepTwoValue): Promise<void> {
     this.setError(null, null);

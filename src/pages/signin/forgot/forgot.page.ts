@@ -10,11 +10,10 @@ import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { GlobalService } from '../../../services/global.service';
-import { BackendErrorCode, RequestError } from '../../../services/models';
+import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
-import { failureText } from '../failure-text';
 import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
+import { failureText } from '../failure-text';
 
 /** Where the reset code went, by the medium that the backend names. */
 const SENT_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -67,7 +66,6 @@ export class ForgotPage extends CurrentPageMarked {
   get sentText(): string {
     return SENT_TEXTS.get(this.canal) ?? '';
   }
-
 
   async nextStep(): Promise<void> {
     this.submitted = true;

@@ -18,13 +18,12 @@ import { ApiService } from '../../../services/api.service';
 import { GlobalService } from '../../../services/global.service';
 import { InactivitySignOutService } from '../../../services/inactivity-sign-out.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
-import { BackendErrorCode, NO_CONNECTION_MESSAGE, PendingCredentials, RequestError, User } from '../../../services/models';
+import { BackendErrorCode, CurrentPageMarker, NO_CONNECTION_MESSAGE, PendingCredentials, RequestError, User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
+import { CurrentPageMarked } from '../current-page-marked';
 import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
 import { OnboardingRouterService } from './onboarding-router.service';
-import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 /** Sign-in with e-mail and password, or by fingerprint while the device holds the customer's record. */
 @Component({
@@ -81,7 +80,6 @@ export class LoginPage extends CurrentPageMarked {
     if (email) this.loginForm.controls.email.setValue(email);
     this.isAvailableFingerprint = await this.offersFingerprint();
   }
-
 
   hideShowPassword(): void {
     this.passwordType = this.passwordType === 'password' ? 'text' : 'password';

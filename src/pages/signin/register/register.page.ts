@@ -15,15 +15,14 @@ import { ProgressHeaderComponent } from '../../../components/progress-header/pro
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
-import { OnboardStep, User } from '../../../services/models';
+import { CurrentPageMarker, OnboardStep, User } from '../../../services/models';
 import { UserRegistrationService } from '../../../services/user-registration.service';
 import { UserService } from '../../../services/user.service';
+import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
 import { GENERAL_ERROR_TEXT, hasField } from '../failure-text';
 import { passwordPolicyValidator } from '../password-policy';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
-import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 /** The address must match as a whole; capitals are allowed before the at sign only. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$/;
@@ -91,7 +90,6 @@ export class RegisterPage extends CurrentPageMarked implements OnInit {
     this.showStepPassword = false;
     this.registerData = {};
   }
-
 
   async registerSteps(step: RegisterStep): Promise<void> {
     this.setError(null, null);

@@ -9,8 +9,8 @@ import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
+import { CurrentPageMarker } from '../../../services/models';
 import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 /** The six stages of opening an account, shown before the sign-up form. */
 @Component({
@@ -39,7 +39,6 @@ export class StepsRegisterPage extends CurrentPageMarked {
     addIcons({ keyOutline, phonePortraitOutline, personOutline, idCardOutline, walletOutline, cardOutline });
     exposePreviousPage(() => this.previousPage());
   }
-
 
   previousPage(): void {
     void this.rootNav.setRoot(Pages.WelcomePage);

@@ -6,8 +6,8 @@ import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { CurrentPageMarker } from '../../../services/models';
 import { CurrentPageMarked } from '../current-page-marked';
-import type { CurrentPageMarker } from '../../../services/models';
 
 /** The first page: the product in two lines, sign-up or sign-in, the terms and the privacy policy. */
 @Component({
@@ -30,7 +30,6 @@ export class WelcomePage extends CurrentPageMarked implements OnInit {
   ngOnInit(): void {
     this.APPVERSION = this.env.APPVERSION;
   }
-
 
   registerPage(): void {
     void this.rootNav.setRoot(Pages.StepsRegisterPage);
