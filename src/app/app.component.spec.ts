@@ -5,6 +5,8 @@ import { FakePlatform, createFakePlatform, provideFakePlatform } from '../platfo
 import { EventsService, USER_LOGOUT } from '../services/events.service';
 import { GlobalService } from '../services/global.service';
 import { CurrentPageMarker } from '../services/models';
+import { UserLoginService } from '../services/user-login.service';
+import { UserSessionService } from '../services/user-session.service';
 import { UserService } from '../services/user.service';
 import { AppComponent } from './app.component';
 import { provideIonic } from './ionic.providers';
@@ -19,6 +21,7 @@ describe('AppComponent', () => {
   let alerts: FakeAlertController;
   let currentPage: () => Promise<CurrentPageMarker | null>;
   const reloads: boolean[] = [];
+  let signedIn = true;
   const global = {
     isOnDevice: () => platform.lifecycle.native,
     getCurrentPage: () => currentPage(),
@@ -44,6 +47,7 @@ describe('AppComponent', () => {
       import('@ionic/angular/alert-controller'),
       import('../services/global.service'),
       import('../services/user.service'),
+      import('../services/user-login.service'),
       import('./maintenance/maintenance-check.service'),
       import('./updates/app-updates'),
       import('./icons'),
@@ -55,6 +59,7 @@ describe('AppComponent', () => {
     stack = new FakeRootStack();
     currentPage = () => Promise.resolve(null);
     reloads.length = 0;
+    signedIn = true;
     vi.clearAllMocks();
     updates.AlertUpdate = null;
     TestBed.configureTestingModule({
@@ -66,6 +71,7 @@ describe('AppComponent', () => {
         provideTranslateService(),
         { provide: GlobalService, useValue: global },
         { provide: UserService, useValue: { getCurrent: (force: boolean) => (reloads.push(force), of(null)) } },
+        { provide: UserLoginService, useValue: { isAuthenticated: () => of(signedIn) } },
         { provide: MaintenanceCheckService, useValue: maintenance },
         { provide: AppUpdates, useValue: updates },
       ],
@@ -136,12 +142,25 @@ describe('AppComponent', () => {
       else await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('Resume stay on this page'));
       expect(reloads).toEqual(reload ? [true] : []);
     });
+
+    it('after an inactivity time-out leaves the sign-in page as it is, reloading nobody', async () => {
+      const logs = vi.spyOn(console, 'log');
+      await start();
+      currentPage = () => Promise.resolve({ name: 'LoginPage', skipCheckLogin: false });
+      TestBed.inject(UserSessionService).suspend();
+      platform.lifecycle.resume();
+      await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('Resume stay on this page'));
+      expect(reloads).toEqual([]);
+    });
   });
 
   it.each([
-    ['/home', 'DashboradHomePage', {}],
-    ['/onborad-payment-status/success', 'StepFundingStatusPage', { status: 'success' }],
-  ])('the deep link %s shows %s alone on the root stack', async (path, page, params) => {
+    ['/home', true, 'DashboradHomePage', {}],
+    ['/home', false, 'LoginPage', undefined],
+    ['/onborad-payment-status/success', true, 'StepFundingStatusPage', { status: 'success' }],
+    ['/onborad-payment-status/success', false, 'StepFundingStatusPage', { status: 'success' }],
+  ])('the deep link %s, signed in %s, shows %s alone on the root stack', async (path, authenticated, page, params) => {
+    signedIn = authenticated;
     await start();
     platform.lifecycle.openDeepLink(path);
     await vi.waitFor(() => expect(stack.roots.at(-1)).toBe(page));

@@ -1,13 +1,14 @@
 import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { TranslateService } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { OTA_UPDATES } from '../platform/ota-updates';
 import { PUSH_MESSAGING } from '../platform/push-messaging';
 import { SYSTEM_UI } from '../platform/system-ui';
 import { EventsService, USER_LOGOUT } from '../services/events.service';
-import { DEEP_LINK_ROUTES } from './deep-links';
+import { UserSessionService } from '../services/user-session.service';
+import { DEEP_LINK_ROUTES, needsSignIn } from './deep-links';
 import { lazyInject } from './lazy-inject';
 import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
@@ -33,9 +34,13 @@ export class AppComponent implements AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly rootNav = inject(RootNavService);
+  private readonly session = inject(UserSessionService);
   private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly globalService = lazyInject(() => import('../services/global.service').then((m) => m.GlobalService));
   private readonly userService = lazyInject(() => import('../services/user.service').then((m) => m.UserService));
+  private readonly userLoginService = lazyInject(() =>
+    import('../services/user-login.service').then((m) => m.UserLoginService),
+  );
   private readonly maintenance = lazyInject(() =>
     import('./maintenance/maintenance-check.service').then((m) => m.MaintenanceCheckService),
   );
@@ -55,7 +60,7 @@ export class AppComponent implements AfterViewInit {
     this.translate.use('fr');
     void this.lifecycle.ready().then(() => this.onPlatformReady());
     this.lifecycle.onResume(() => void this.onResume());
-    this.lifecycle.onDeepLink((path) => this.onDeepLink(path));
+    this.lifecycle.onDeepLink((path) => void this.onDeepLink(path));
   }
 
   ngAfterViewInit(): void {
@@ -105,7 +110,8 @@ export class AppComponent implements AfterViewInit {
 
   async onResume(): Promise<void> {
     const marker = await (await this.globalService()).getCurrentPage().catch(() => null);
-    if (marker?.skipCheckLogin) {
+    // After an inactivity time-out only a new sign-in may use the tokens that were kept.
+    if (marker?.skipCheckLogin || this.session.isSuspended) {
       console.log('Resume stay on this page');
       return;
     }
@@ -113,14 +119,19 @@ export class AppComponent implements AfterViewInit {
     (await this.userService()).getCurrent(true).pipe(take(2)).subscribe({ error: () => undefined });
   }
 
-  onDeepLink(path: string): void {
+  /** A link to a signed-in page leads to the sign-in page unless the customer is signed in. */
+  async onDeepLink(path: string): Promise<void> {
     const match = matchLink(DEEP_LINK_ROUTES, path);
     if (!match) {
       console.error("Got a deeplink that didn't match", path);
       return;
     }
     console.log('Successfully matched route', match.page.name, match.params);
-    void this.rootNav.setRoot(match.page, match.params);
+    if (needsSignIn(match.page) && !(await firstValueFrom((await this.userLoginService()).isAuthenticated()))) {
+      await this.rootNav.setRoot(Pages.LoginPage);
+      return;
+    }
+    await this.rootNav.setRoot(match.page, match.params);
   }
 
   /**

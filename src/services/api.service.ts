@@ -11,6 +11,7 @@ import { LocalStorageService } from './local-storage.service';
 import { showLoginPage } from './login-page';
 import { MobileVersion, RequestError, TokenSet } from './models';
 import { HttpFailure, fromHttpError, toRequestError } from './request-error-mapping';
+import { UserSessionService } from './user-session.service';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -43,6 +44,7 @@ export class ApiService {
   private readonly fileUpload = inject(FILE_UPLOAD);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly env = inject(APP_ENVIRONMENT);
+  private readonly session = inject(UserSessionService);
 
   /** The REST base. */
   readonly url = `${this.env.apiUrl}/api/${this.env.apiVersion}`;
@@ -130,6 +132,7 @@ export class ApiService {
       this.storage.setTokens(tokens);
     } catch (failure) {
       this.storage.clear();
+      this.session.end();
       throw failure;
     }
   }

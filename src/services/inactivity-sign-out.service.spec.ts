@@ -3,6 +3,8 @@ import { FakeAlert, FakeAlertController, provideFakeAlerts } from '../app/testin
 import { GlobalService } from './global.service';
 import { InactivitySignOutService } from './inactivity-sign-out.service';
 import { ServiceTestBed, setUpServiceTestBed } from './testing/service-test-bed';
+import { TokenRefreshService } from './token-refresh.service';
+import { UserSessionService } from './user-session.service';
 
 describe('InactivitySignOutService', () => {
   let bed: ServiceTestBed;
@@ -114,6 +116,20 @@ describe('InactivitySignOutService', () => {
       expect(alerts.last?.options.backdropDismiss).toBeUndefined();
       expect(alerts.buttonTexts()).toEqual(['Fermer']);
       expect([bed.logouts(), bed.watch.stops]).toEqual([0, 0]);
+    });
+
+    it('at the time-out stops the token refresh and suspends the session until the next sign-in', async () => {
+      const refresh = TestBed.inject(TokenRefreshService);
+      const session = TestBed.inject(UserSessionService);
+      refresh.start();
+      const before = session.current;
+
+      bed.watch.onTimeout.next(0);
+      await flush();
+
+      expect(refresh.isRunning()).toBe(false);
+      expect(session.isSuspended).toBe(true);
+      expect(session.isCurrent(before)).toBe(false);
     });
   });
 });

@@ -6,11 +6,14 @@ import { APP_ENVIRONMENT } from './app-environment';
 import { GlobalService } from './global.service';
 import { InactivityWatchService } from './inactivity-watch.service';
 import { showLoginPage } from './login-page';
+import { TokenRefreshService } from './token-refresh.service';
+import { UserSessionService } from './user-session.service';
 
 /**
  * The sign-out after inactivity: once the watch finds the customer idle, a countdown alert;
  * at its end the sign-in page and an alert saying why. The tokens stay, so that a fingerprint
- * sign-in can renew them.
+ * sign-in can renew them, but the session is suspended and no longer refreshed until the
+ * customer signs in again.
  */
 @Injectable({ providedIn: 'root' })
 export class InactivitySignOutService {
@@ -19,6 +22,8 @@ export class InactivitySignOutService {
   private readonly rootNav = inject(RootNavService);
   private readonly globalService = inject(GlobalService);
   private readonly env = inject(APP_ENVIRONMENT);
+  private readonly session = inject(UserSessionService);
+  private readonly tokenRefresh = inject(TokenRefreshService);
   private attached = false;
 
   /** The countdown alert while it is open. */
@@ -40,7 +45,7 @@ export class InactivitySignOutService {
   }
 
   reset(): void {
-    this.watch.reset();
+    this.watch.start();
   }
 
   /** Opens the countdown alert, updates its number in place, and closes it at the last second. */
@@ -90,6 +95,8 @@ export class InactivitySignOutService {
     });
     this.watch.onTimeoutWarning.subscribe((secondsLeft) => this.AutoDeconnexionCnnfirm(secondsLeft));
     this.watch.onTimeout.subscribe(() => {
+      this.session.suspend();
+      this.tokenRefresh.stop();
       // The countdown may skip its last second when the device was asleep.
       this.closeCountdown();
       // The alert is built while the new sign-in page comes in, and shows over it.

@@ -54,7 +54,7 @@ describe('InactivityWatchService', () => {
     watch.start();
     expect(watch.isRunning()).toBe(true);
     vi.advanceTimersByTime(300_000);
-    watch.reset();
+    watch.start();
     vi.advanceTimersByTime(500_000);
     expect(seen).toEqual([]);
     watch.stop();

@@ -38,12 +38,8 @@ export class InactivityWatchService {
     this.keepalive.interval(1);
   }
 
-  /** Starts the watch, or restarts it from zero. */
+  /** Starts the watch, or restarts it from zero when it runs. */
   start(): void {
-    this.idle.watch();
-  }
-
-  reset(): void {
     this.idle.watch();
   }
 

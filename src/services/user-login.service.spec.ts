@@ -5,6 +5,7 @@ import { LocalStorageService } from './local-storage.service';
 import { ServiceTestBed, setUpServiceTestBed } from './testing/service-test-bed';
 import { tokenSet } from './testing/tokens';
 import { UserLoginService } from './user-login.service';
+import { UserSessionService } from './user-session.service';
 
 const BASE = 'https://api.test/api/v2';
 
@@ -81,12 +82,18 @@ describe('UserLoginService', () => {
       expect(storage.getAccessToken()?.claim('username')).toBe('earlier');
     });
 
-    it('keeps the new tokens when only the user read fails', async () => {
+    it.each([
+      ['no tokens', null, null],
+      ['the tokens of a session suspended by inactivity', tokenSet('earlier'), 'earlier'],
+    ])('a user read that fails leaves %s, as before the sign-in', async (_case, earlier, username) => {
+      if (earlier) storage.setTokens(earlier);
       const { request, user } = await signInBody();
       request.flush(JSON.stringify({ tokens: tokenSet('cognito-7') }));
       bed.http.expectOne(`${BASE}/users/cognito/cognito-7`).error(new ProgressEvent('error'));
       await expect(user).rejects.toEqual({ message: 'Veuillez vérifier votre connexion Internet' });
-      expect(storage.getAccessToken()?.claim('username')).toBe('cognito-7');
+      expect(storage.getAccessToken()?.claim('username') ?? null).toBe(username);
+      expect(storage.getIdToken() === null).toBe(!earlier);
+      expect(storage.getRefreshToken() === null).toBe(!earlier);
     });
   });
 
@@ -99,6 +106,24 @@ describe('UserLoginService', () => {
   ])('isAuthenticated with %s emits %s', async (_case, tokens, expected) => {
     if (tokens) storage.setTokens(tokens);
     expect(await firstValueFrom(login.isAuthenticated())).toBe(expected);
+  });
+
+  it('isAuthenticated emits false after an inactivity time-out, until the next sign-in', async () => {
+    storage.setTokens(tokenSet('cognito-7'));
+    TestBed.inject(UserSessionService).suspend();
+    expect(await firstValueFrom(login.isAuthenticated())).toBe(false);
+
+    const { request, user } = await signInBody();
+    request.flush(JSON.stringify({ tokens: tokenSet('cognito-7') }));
+    bed.http.expectOne(`${BASE}/users/cognito/cognito-7`).error(new ProgressEvent('error'));
+    await expect(user).rejects.toBeDefined();
+    expect(await firstValueFrom(login.isAuthenticated())).toBe(false);
+
+    const again = await signInBody();
+    again.request.flush(JSON.stringify({ tokens: tokenSet('cognito-7') }));
+    bed.http.expectOne(`${BASE}/users/cognito/cognito-7`).flush('{"_id":"u7"}');
+    await again.user;
+    expect(await firstValueFrom(login.isAuthenticated())).toBe(true);
   });
 
   it.each([

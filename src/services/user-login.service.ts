@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, of, switchMap } from 'rxjs';
+import { Observable, catchError, defer, from, of, switchMap, tap, throwError } from 'rxjs';
 import { RootNavService } from '../app/navigation/root-nav.service';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle';
 import { DEVICE_INFO } from '../platform/device-info';
@@ -10,8 +10,9 @@ import { EventsService, USER_LOGOUT } from './events.service';
 import { InactivityWatchService } from './inactivity-watch.service';
 import { LocalStorageService } from './local-storage.service';
 import { showLoginPage } from './login-page';
-import { DeviceInfo, SignInReply, SignInRequest, User } from './models';
-import { StorageKeys } from './storage-keys';
+import { DeviceInfo, SignInReply, SignInRequest, TokenSet, User } from './models';
+import { StorageKeys, TokenKeys } from './storage-keys';
+import { UserSessionService } from './user-session.service';
 
 /** Sign-in, signed-in state, password recovery and change, and the sign-out. */
 @Injectable({ providedIn: 'root' })
@@ -25,13 +26,16 @@ export class UserLoginService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly env = inject(APP_ENVIRONMENT);
+  private readonly session = inject(UserSessionService);
 
   /** The identity-provider user name of the last sign-in. */
   username?: string;
 
   /**
    * Signs in, stores the three tokens and emits the user record as the backend holds it.
-   * On iOS the captcha is replaced by {isTrusted: true}. A failed sign-in keeps earlier tokens.
+   * On iOS the captcha is replaced by {isTrusted: true}. A failed sign-in leaves the tokens as
+   * they were before it: when the record cannot be read, the new ones go again, so that nobody
+   * is left signed in without a record.
    */
   authenticate(email: string, password: string, captcha: string | null): Observable<User> {
     return defer(() => from(this.describeDevice())).pipe(
@@ -45,16 +49,30 @@ export class UserLoginService {
         return this.api.post<SignInReply>('auth/user', request);
       }),
       switchMap((reply) => {
+        const earlier = this.storedTokens();
         this.storage.setTokens(reply.tokens);
         this.username = this.storage.getAccessToken()?.claim('username');
-        return this.dbUser.loadUser(this.username ?? '');
+        return this.dbUser.loadUser(this.username).pipe(
+          tap(() => this.session.resume()),
+          catchError((failure: unknown) => {
+            this.storage.setTokens(earlier);
+            return throwError(() => failure);
+          }),
+        );
       }),
     );
   }
 
-  /** True when both the identity and the access token are stored and valid. */
+  /**
+   * True when both the identity and the access token are stored and valid, and the session has
+   * not been suspended by inactivity since the last sign-in.
+   */
   isAuthenticated(): Observable<boolean> {
-    return defer(() => of(!!this.storage.getIdToken()?.isValid() && !!this.storage.getAccessToken()?.isValid()));
+    return defer(() =>
+      of(
+        !this.session.isSuspended && !!this.storage.getIdToken()?.isValid() && !!this.storage.getAccessToken()?.isValid(),
+      ),
+    );
   }
 
   forgotPassword(email: string): Observable<{ CodeDeliveryDetails?: { DeliveryMedium?: string } }> {
@@ -76,6 +94,15 @@ export class UserLoginService {
     this.inactivity.stop();
     setTimeout(() => showLoginPage(this.rootNav));
     this.events.publish(USER_LOGOUT);
+  }
+
+  /** The tokens as stored, each null when absent: `setTokens` puts them back exactly. */
+  private storedTokens(): TokenSet {
+    return {
+      idToken: this.storage.getKey(TokenKeys.IdToken),
+      accessToken: this.storage.getKey(TokenKeys.AccessToken),
+      refreshToken: this.storage.getKey(TokenKeys.RefreshToken),
+    } as TokenSet;
   }
 
   private isDevice(): boolean {

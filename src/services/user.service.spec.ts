@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
+import { ApiService } from './api.service';
+import { EventsService, USER_LOGOUT } from './events.service';
 import { LocalStorageService } from './local-storage.service';
 import { User } from './models';
 import { ServiceTestBed, setUpServiceTestBed } from './testing/service-test-bed';
 import { tokenSet } from './testing/tokens';
+import { UserSessionService } from './user-session.service';
 import { UserService } from './user.service';
 
 const BASE = 'https://api.test/api/v2';
@@ -88,6 +91,25 @@ describe('UserService', () => {
       expect(seen.map(([kind]) => kind)).toEqual(['next', 'error']);
       expect(await bed.store.get('currentUser')).toEqual(stored);
     });
+
+    it.each<[string, () => unknown]>([
+      ['a sign-out', () => TestBed.inject(EventsService).publish(USER_LOGOUT)],
+      ['a refused token refresh', () => TestBed.inject(ApiService).refreshTokens().catch(() => undefined)],
+      ['an inactivity time-out', () => TestBed.inject(UserSessionService).suspend()],
+    ])('with reload drops a reply that comes after %s: nothing stored, nothing emitted', async (_case, endSession) => {
+      storage.setTokens(tokenSet('cognito-42'));
+      const seen = record(users.getCurrent(true));
+      const reload = await vi.waitFor(() => bed.http.expectOne(`${BASE}/users/cognito/cognito-42`));
+
+      endSession();
+      bed.http.match(`${BASE}/auth/user/refreshToken`).forEach((refresh) => refresh.flush('{}', { status: 400, statusText: 'Bad Request' }));
+      await bed.store.remove('currentUser');
+      reload.flush(JSON.stringify({ _id: 'u1', ownAccount: account }));
+
+      expect(seen).toEqual([['next', null], ['complete']]);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(await bed.store.get('currentUser')).toBeNull();
+    });
   });
 
   describe('storing', () => {
@@ -106,6 +128,14 @@ describe('UserService', () => {
       expect(await bed.store.get('currentUserId')).toBe('u1');
       expect(await bed.store.get('currentPoi')).toEqual(poi);
       expect(await bed.store.get('currentPoa')).toEqual(poa);
+    });
+
+    it('setCurrentAllData stops writing once the customer has signed out', async () => {
+      const saved = firstValueFrom(users.setCurrentAllData({ ...stored, poi: { _id: 'poi-1' } }));
+      TestBed.inject(EventsService).publish(USER_LOGOUT);
+      await expect(saved).rejects.toEqual({});
+      expect(await bed.store.get('currentPoi')).toBeNull();
+      expect(await bed.store.get('currentPoa')).toBeNull();
     });
 
     it('setCurrentAllData without a record fails with "User undefined" and stores nothing', async () => {

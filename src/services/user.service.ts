@@ -6,10 +6,13 @@ import { DbUserService } from './db-user.service';
 import { EventsService, USER_LOGOUT } from './events.service';
 import { LocalStorageService } from './local-storage.service';
 import { showLoginPage } from './login-page';
-import { AddressChangeRequest, ExtractedData, JumioHistory, PrimaryCardPaymentCheck, User } from './models';
+import { AddressChangeRequest, ExtractedData, JumioHistory, PrimaryCardPaymentCheck, RequestError, User } from './models';
+import { withIds } from './required-id';
 import { StorageKeys } from './storage-keys';
+import { UserSessionService } from './user-session.service';
 
-const id = encodeURIComponent;
+/** The failure of a write refused because the customer has signed out meanwhile. */
+const SESSION_ENDED: RequestError = {};
 
 /** The signed-in customer's record, cached under "currentUser", and the calls on it as a whole. */
 @Injectable({ providedIn: 'root' })
@@ -19,14 +22,17 @@ export class UserService {
   private readonly storage = inject(LocalStorageService);
   private readonly events = inject(EventsService);
   private readonly rootNav = inject(RootNavService);
+  private readonly session = inject(UserSessionService);
 
   /**
    * Emits the stored record (null when none). With `force`, then loads the record again, gives
    * it the `account` and `card` aliases, stores it and emits it: subscribers run twice, the
-   * stored values first. A reload without an access token signs out and fails with false.
+   * stored values first. A reload without an access token signs out and fails with false. A
+   * reply that comes after its session has ended is dropped: it neither stores nor emits.
    */
   getCurrent(force = false): Observable<User | null> {
     return new Observable<User | null>((subscriber) => {
+      const session = this.session.current;
       let reload: Subscription | undefined;
       this.storage.get<User>(StorageKeys.currentUser).then(
         (stored) => {
@@ -45,6 +51,10 @@ export class UserService {
           }
           reload = this.dbUser.loadUser(username).subscribe({
             next: (user) => {
+              if (!this.session.isCurrent(session)) {
+                subscriber.complete();
+                return;
+              }
               user.account = user.ownAccount;
               user.card = user.ownCard;
               this.storage.set(StorageKeys.currentUser, user).catch(() => undefined);
@@ -66,18 +76,23 @@ export class UserService {
     return this.storage.set(StorageKeys.currentUser, user);
   }
 
-  /** Stores the record, its id, `poi` and `poa` at sign-in; emits "Saved with success". */
+  /**
+   * Stores the record, its id, `poi` and `poa` at sign-in; emits "Saved with success". A
+   * sign-out meanwhile stops the writes that are still to come.
+   */
   setCurrentAllData(user: User | null | undefined): Observable<string> {
     return new Observable<string>((subscriber) => {
       if (!user) {
         subscriber.error({ message: 'User undefined' });
         return;
       }
-      this.storage.set(StorageKeys.currentUserId, user._id).catch(() => undefined);
-      this.storage
-        .set(StorageKeys.currentUser, user)
-        .then(() => this.storage.set(StorageKeys.currentPoi, user.poi ?? null))
-        .then(() => this.storage.set(StorageKeys.currentPoa, user.poa ?? null))
+      const session = this.session.current;
+      const write = (key: string, value: unknown) =>
+        this.session.isCurrent(session) ? this.storage.set(key, value) : Promise.reject(SESSION_ENDED);
+      write(StorageKeys.currentUserId, user._id).catch(() => undefined);
+      write(StorageKeys.currentUser, user)
+        .then(() => write(StorageKeys.currentPoi, user.poi ?? null))
+        .then(() => write(StorageKeys.currentPoa, user.poa ?? null))
         .then(
           () => {
             subscriber.next('Saved with success');
@@ -90,34 +105,38 @@ export class UserService {
 
   /** Partial change of the record; the stored copy is left as it is. */
   update(userId: string, data: Partial<User> | Record<string, unknown>, suffix = ''): Observable<User> {
-    return this.api.put<User>(`users/${id(userId)}${suffix}`, data);
+    return withIds([userId], (user) => this.api.put<User>(`users/${user}${suffix}`, data));
   }
 
   setAccountRequestAt(userId: string, body: unknown): Observable<unknown> {
-    return this.api.put(`users/${id(userId)}/set-account-request-at`, body);
+    return withIds([userId], (user) => this.api.put(`users/${user}/set-account-request-at`, body));
   }
 
   editAddressEditRequest(requestId: string, data: ExtractedData): Observable<unknown> {
-    return this.api.put(`address-change-request/${id(requestId)}/update-data`, { extractedData: data, status: 'pending' });
+    return withIds([requestId], (request) =>
+      this.api.put(`address-change-request/${request}/update-data`, { extractedData: data, status: 'pending' }),
+    );
   }
 
   getLastAddressEditRequest(userId: string): Observable<AddressChangeRequest> {
-    return this.api.get<AddressChangeRequest>(`users/${id(userId)}/address-change-request`);
+    return withIds([userId], (user) => this.api.get<AddressChangeRequest>(`users/${user}/address-change-request`));
   }
 
   getPendingAddressChangeRequest(userId: string): Observable<AddressChangeRequest[]> {
-    return this.api.get<AddressChangeRequest[]>(`address-change-request/${id(userId)}/get-pending-address-change-request`);
+    return withIds([userId], (user) =>
+      this.api.get<AddressChangeRequest[]>(`address-change-request/${user}/get-pending-address-change-request`),
+    );
   }
 
   checkPaymentPrimaryCard(userId: string): Observable<PrimaryCardPaymentCheck> {
-    return this.api.get<PrimaryCardPaymentCheck>(`users/${id(userId)}/check-primary-card-payment`);
+    return withIds([userId], (user) => this.api.get<PrimaryCardPaymentCheck>(`users/${user}/check-primary-card-payment`));
   }
 
   notifyUserByMail(userId: string, mailKind: string, body: unknown): Observable<unknown> {
-    return this.api.post(`users/${id(userId)}/${id(mailKind)}/notify-user-by-mail`, body);
+    return withIds([userId, mailKind], (user, kind) => this.api.post(`users/${user}/${kind}/notify-user-by-mail`, body));
   }
 
   getLastHistoryJumio(userId: string): Observable<JumioHistory> {
-    return this.api.get<JumioHistory>(`users/${id(userId)}/get-last-jumio-history`);
+    return withIds([userId], (user) => this.api.get<JumioHistory>(`users/${user}/get-last-jumio-history`));
   }
 }

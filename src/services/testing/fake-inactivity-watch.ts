@@ -15,10 +15,6 @@ export class FakeInactivityWatch {
     this.starts++;
   }
 
-  reset(): void {
-    this.starts++;
-  }
-
   stop(): void {
     this.stops++;
   }

@@ -11,6 +11,7 @@ import { InactivitySignOutService } from '../../../services/inactivity-sign-out.
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { NO_CONNECTION_MESSAGE, User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
+import { UserSessionService } from '../../../services/user-session.service';
 import { MemoryStorage, provideMemoryStorage } from '../../../services/testing/memory-storage';
 import { tokenSet } from '../../../services/testing/tokens';
 import { SigninTestBed, setUpSigninPage } from '../testing/signin-test-bed';
@@ -223,11 +224,15 @@ describe('LoginPage', () => {
 
     it('renews the tokens, reloads the record and routes the backend\'s one once, its id stored', async () => {
       api.refreshTokens.mockResolvedValue();
+      // Back on the sign-in page after an inactivity time-out.
+      const session = TestBed.inject(UserSessionService);
+      session.suspend();
       await page.ionViewWillEnter();
 
       await page.loginWithFingerprint();
       await settle();
 
+      expect(session.isSuspended).toBe(false);
       expect(dbUser.loadUser).toHaveBeenCalledWith('cognito-1');
       expect(router.route).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ _id: 'user-1', hasIban: 1 }));
       expect(store.entries.get('currentUserId')).toBe('user-1');
@@ -237,11 +242,14 @@ describe('LoginPage', () => {
 
     it('hides the fingerprint block when the renewal is refused, and shows no message', async () => {
       api.refreshTokens.mockRejectedValue(undefined);
+      const session = TestBed.inject(UserSessionService);
+      session.suspend();
       await page.ionViewWillEnter();
 
       await page.loginWithFingerprint();
       await settle();
 
+      expect(session.isSuspended).toBe(true);
       expect(page.isAvailableFingerprint).toBe(false);
       expect(bed.text()).not.toContain('Connexion par empreinte digitale');
       expect([page.errorMessage, router.route.mock.calls.length, dbUser.loadUser.mock.calls.length]).toEqual([null, 0, 0]);

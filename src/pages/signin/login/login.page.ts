@@ -20,6 +20,7 @@ import { InactivitySignOutService } from '../../../services/inactivity-sign-out.
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { BackendErrorCode, CurrentPageMarker, NO_CONNECTION_MESSAGE, PendingCredentials, RequestError, User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
+import { UserSessionService } from '../../../services/user-session.service';
 import { UserService } from '../../../services/user.service';
 import { CurrentPageMarked } from '../current-page-marked';
 import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
@@ -42,6 +43,7 @@ export class LoginPage extends CurrentPageMarked {
   private readonly api = inject(ApiService);
   private readonly onboardingRouter = inject(OnboardingRouterService);
   private readonly inactivitySignOut = inject(InactivitySignOutService);
+  private readonly session = inject(UserSessionService);
   private readonly captcha = inject(CAPTCHA);
 
   /** Values exactly as typed: no trimming, no change of case. */
@@ -129,6 +131,7 @@ export class LoginPage extends CurrentPageMarked {
       return;
     }
     this.globalService.dismissLoader(this.loading);
+    this.session.resume();
     // The reload emits the cached record first; only the backend's one is routed.
     this.userService
       .getCurrent(true)
