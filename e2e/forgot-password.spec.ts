@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FaultRule, type Sandbox, type SeedOptions } from './fixtures';
-import { expectNoLoader, field, openSignIn, submitSignIn, typeCode, wrongCode } from './sign-in';
+import { expectNoLoader, field, openSignIn, submitSignIn, typeCode, typeInTwoGoes, wrongCode } from './sign-in';
 
 const FORGOT = { method: 'POST', path: '/api/v2/auth/user/forgot' };
 const RESET = { method: 'POST', path: '/api/v2/auth/user/resetpassword' };
@@ -84,6 +84,9 @@ test.describe('forgotten password', () => {
       await expectNoLoader(page);
       await expect(field(stepTwo, 'Mot de passe')).toHaveValue(NEW_PASSWORD);
 
+      // Typed again in two goes, leaving each field in between: nothing is lost.
+      await typeInTwoGoes(field(stepTwo, 'Mot de passe'), NEW_PASSWORD.slice(0, 5), NEW_PASSWORD.slice(5));
+      await typeInTwoGoes(field(stepTwo, 'Confirmation du mot de passe'), NEW_PASSWORD.slice(0, 5), NEW_PASSWORD.slice(5));
       await submitReset(stepTwo, sandbox, code, NEW_PASSWORD);
       await expect(stepTwo.locator('.changed-text')).toHaveText('Le mot de passe  a été réinitialisé avec succès.');
       await stepTwo.getByRole('button', { name: 'Retour' }).click();

@@ -2,7 +2,7 @@ import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { expect, test, type FaultRule, type SeedOptions } from './fixtures';
 import { readStoredValue } from './key-value-store';
 import { storedTokenKeys } from './session';
-import { expectNoLoader, field, openSignIn, signIn, submitSignIn, typeCode } from './sign-in';
+import { expectNoLoader, field, openSignIn, signIn, submitSignIn, typeCode, typeInTwoGoes } from './sign-in';
 
 const SIGN_IN = { method: 'POST', path: '/api/v2/auth/user' };
 const A_PHONE = { diallingCode: '+33', number: '611223344' };
@@ -90,7 +90,9 @@ test.describe('sign-in', () => {
     await field(replacement, 'Nouveau mot de passe').fill(newPassword);
     await validate.click();
     await expect(replacement.getByRole('alert')).toHaveText('Incorrect username or password.');
-    await field(replacement, 'Mot de passe temporaire').fill(customer.password);
+    // Both password fields keep their text when the customer comes back to them.
+    await typeInTwoGoes(field(replacement, 'Mot de passe temporaire'), customer.password.slice(0, 3), customer.password.slice(3));
+    await typeInTwoGoes(field(replacement, 'Nouveau mot de passe'), newPassword.slice(0, 3), newPassword.slice(3));
     await sandbox.addFault({ method: 'POST', path: '/api/v2/auth/user/changepassword', drop: true });
     await validate.click();
     await expect(replacement.getByRole('alert')).toHaveText('Veuillez vérifier votre connexion Internet');
@@ -105,29 +107,39 @@ test.describe('sign-in', () => {
     expect(await storedTokenKeys(page)).toHaveLength(3);
   });
 
-  const refusals: { what: string; password: string; fault?: Omit<FaultRule, 'method' | 'path'>; shown: string }[] = [
+  const refusals: { what: string; password: string; fault?: FaultRule; shown: string }[] = [
     { what: 'a wrong password', password: 'Mauvais-2026!', shown: 'E-mail et/ou mot de passe incorrect' },
     {
       what: 'a server error',
       password: DEMO_CREDENTIALS.password,
-      fault: { status: 500, body: { message: 'down' } },
+      fault: { ...SIGN_IN, status: 500, body: { message: 'down' } },
       shown: 'E-mail et/ou mot de passe incorrect',
     },
     {
       what: 'a lost connection',
       password: DEMO_CREDENTIALS.password,
-      fault: { drop: true },
+      fault: { ...SIGN_IN, drop: true },
       shown: 'Une erreur est survenue, veuillez réessayer ultérieurement.',
+    },
+    {
+      what: 'a user record that cannot be read after the sign-in',
+      password: DEMO_CREDENTIALS.password,
+      fault: { method: 'GET', path: '/api/v2/users/cognito/:username', status: 500, body: '' },
+      shown: 'E-mail et/ou mot de passe incorrect',
     },
   ];
   for (const { what, password, fault, shown } of refusals) {
-    test(`${what} shows "${shown}" alone and keeps the form for the next try`, async ({ page, sandbox }) => {
+    test(`${what} shows "${shown}" alone, keeps no tokens and keeps the form for the next try`, async ({
+      page,
+      sandbox,
+    }) => {
       sandbox.guardSecret('the password typed', password);
-      if (fault) await sandbox.addFault({ ...SIGN_IN, ...fault });
+      if (fault) await sandbox.addFault(fault);
       const login = await openSignIn(page);
       await submitSignIn(page, { email: DEMO_CREDENTIALS.email, password });
       await expect(login.getByRole('alert')).toHaveText(shown);
       await expectNoLoader(page);
+      expect(await storedTokenKeys(page)).toEqual([]);
       await expect(field(login, 'E-mail')).toHaveValue(DEMO_CREDENTIALS.email);
       await expect(field(login, 'Mot de passe')).toHaveValue(password);
 
@@ -137,6 +149,15 @@ test.describe('sign-in', () => {
       await expect(page.locator('main-nav')).toBeVisible();
     });
   }
+
+  test('the password typed in two goes, leaving the field in between, signs in', async ({ page }) => {
+    const login = await openSignIn(page);
+    await field(login, 'E-mail').fill(DEMO_CREDENTIALS.email);
+    const password = DEMO_CREDENTIALS.password;
+    await typeInTwoGoes(field(login, 'Mot de passe'), password.slice(0, 4), password.slice(4));
+    await login.getByRole('button', { name: 'Je me connecte' }).click();
+    await expect(page.locator('main-nav')).toBeVisible();
+  });
 
   test('the e-mail is prefilled on the next sign-in, as typed', async ({ page, sandbox }) => {
     const customer = await sandbox.seed({ onboardStep: 'phone', email: 'prefill@kelvora.test' });

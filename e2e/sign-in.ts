@@ -57,3 +57,17 @@ export async function expectCachedAccount(page: Page): Promise<void> {
 export async function expectNoLoader(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/**
+ * Types the start of a password, leaves the field, comes back and types the rest, as a customer
+ * who checks another field in between: the field keeps what was typed first.
+ */
+export async function typeInTwoGoes(input: Locator, first: string, rest: string): Promise<void> {
+  await input.fill('');
+  await input.pressSequentially(first);
+  await input.blur();
+  await input.click();
+  await input.press('End');
+  await input.pressSequentially(rest);
+  await expect(input).toHaveValue(first + rest);
+}

@@ -3,12 +3,13 @@ import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { expect, SANDBOX_URL, test, type FaultRule, type Sandbox } from './fixtures';
 import { readStoredValue } from './key-value-store';
 import { storedTokenKeys } from './session';
-import { expectNoLoader, field, typeCode, wrongCode } from './sign-in';
+import { expectNoLoader, field, typeCode, typeInTwoGoes, wrongCode } from './sign-in';
 
 const NEW_PASSWORD = 'Kelvora-2026!';
 const CHECK_EMAIL = { method: 'POST', path: '/api/v2/auth/user/register/check-email-register' };
 const CREATE_ACCOUNT = { method: 'POST', path: '/api/v2/auth/user/register/step-mail-password' };
 const CONFIRM = { method: 'POST', path: '/api/v2/auth/user/register/confirm' };
+const RESEND = { method: 'POST', path: '/api/v2/auth/user/register/code' };
 const CHOOSE_ANOTHER = 'Choisissez un autre e-mail pour poursuivre l’inscription.';
 
 /** Welcome page → "Je m'inscris" → the sign-up steps → "Continuer": the sign-up form. */
@@ -116,6 +117,39 @@ test.describe('sign-up', () => {
     await confirm.getByRole('button', { name: 'Valider' }).click();
     await expect(page.locator('page-step-sms')).toBeVisible();
   });
+
+  test('the passwords typed in two goes, leaving each field in between, create the account', async ({ page, sandbox }) => {
+    sandbox.guardSecret('the password typed at sign-up', NEW_PASSWORD);
+    const register = await openSignUp(page);
+    await giveEmail(register, 'deux.fois@kelvora.test');
+    await typeInTwoGoes(field(register, 'Mot de passe'), NEW_PASSWORD.slice(0, 7), NEW_PASSWORD.slice(7));
+    await typeInTwoGoes(field(register, 'Confirmation du mot de passe'), NEW_PASSWORD.slice(0, 7), NEW_PASSWORD.slice(7));
+    await expect(field(register, 'Mot de passe')).toHaveValue(NEW_PASSWORD);
+    await register.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.locator('page-confirm')).toBeVisible();
+  });
+
+  const resendFailures: { what: string; fault: FaultRule; shown: string }[] = [
+    {
+      what: 'a refusal whose message holds markup',
+      fault: { ...RESEND, status: 400, body: { message: '<b>Trop</b> de codes <img src=x>' } },
+      shown: '<b>Trop</b> de codes <img src=x>',
+    },
+  ];
+  for (const { what, fault, shown } of resendFailures) {
+    test(`a code resend refused by ${what} says so in plain text and counts nothing`, async ({ page, sandbox }) => {
+      const { confirm, code } = await signUpToConfirmation(page, sandbox, 'renvoi.refuse@kelvora.test');
+      await sandbox.addFault(fault);
+      sandbox.guardSecret('the mistyped confirmation code', wrongCode(code));
+      await typeCode(confirm, wrongCode(code));
+      await confirm.getByRole('button', { name: 'Valider' }).click();
+      await confirm.getByRole('button', { name: 'Recevoir un autre code' }).click();
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(shown);
+      await expect(toast.locator('b, img')).toHaveCount(0);
+      await expect(confirm.getByText('Un code de confirmation a été envoyé sur votre e-mail.')).toBeVisible();
+    });
+  }
 
   test('a lost connection at the confirmation keeps the code, which goes through once back', async ({
     page,

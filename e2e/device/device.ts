@@ -67,3 +67,13 @@ export async function resumeApp(page: Page): Promise<void> {
 export async function setBiometricsAnswer(page: Page, accepts: boolean): Promise<void> {
   await page.evaluate((accepts) => window.kelvoraDevice?.setBiometricsAnswer(accepts), accepts);
 }
+
+/** The application is opened by a native link, such as "/home". */
+export async function openDeepLink(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => window.kelvoraDevice?.openDeepLink(path), path);
+}
+
+/** The names of the token keys the app keeps (never the tokens themselves). */
+export function storedTokenKeys(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => window.kelvoraDevice?.storedTokenKeys());
+}

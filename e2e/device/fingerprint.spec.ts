@@ -4,7 +4,7 @@ import { expect, test, type Sandbox } from '../fixtures';
 import { stayAwayUntilSignedOut, timeOutAlert } from '../inactivity';
 import { readStoredValue, writeStoredValue } from '../key-value-store';
 import { expectCachedAccount, signIn } from '../sign-in';
-import { deviceRecord, prepareDevice, resumeApp, setBiometricsAnswer } from './device';
+import { deviceRecord, prepareDevice, resumeApp, setBiometricsAnswer, storedTokenKeys } from './device';
 
 const REFRESH = { method: 'POST', path: '/api/v2/auth/user/refreshToken' };
 
@@ -69,7 +69,7 @@ test.describe('sign-in by fingerprint', () => {
     await expect(page.locator('page-login').getByRole('alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('main-nav')).toHaveCount(0);
-    expect(await page.evaluate(() => window.kelvoraDevice?.storedTokenKeys())).toEqual([]);
+    expect(await storedTokenKeys(page)).toEqual([]);
   });
 
   test('is not offered on a device without a biometric prompt', async ({ page }) => {

@@ -1,3 +1,6 @@
+/** Shown when a failure brings no text of its own. */
+export const GENERAL_ERROR_TEXT = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
+
 /**
  * The text of a failure to show to the customer: its `message` when that is a non-empty text,
  * otherwise undefined (a card issuer's object or a missing message shows nothing).
@@ -6,4 +9,9 @@ export function errorText(failure: unknown): string | undefined {
   if (failure === null || typeof failure !== 'object') return undefined;
   const message = (failure as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The failure's own message, or the general error: no failure passes without a word. */
+export function failureText(failure: unknown): string {
+  return errorText(failure) ?? GENERAL_ERROR_TEXT;
 }

@@ -110,6 +110,13 @@ describe('GlobalService', () => {
         buttons: [{ text: 'X', role: 'cancel' }],
       });
     });
+
+    it('presentToast shows a text with markup as text, never as markup', async () => {
+      await global.presentToast('<img src=x onerror="alert(1)"> & <b>Code</b>');
+      expect(toasts.created[0].options['message']).toBe(
+        '&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &lt;b&gt;Code&lt;/b&gt;',
+      );
+    });
   });
 
   it('getAppParams emits the limits at subscription', () => {
@@ -154,6 +161,23 @@ describe('GlobalService', () => {
       await emitted;
       expect(bed.platform.documents.downloads).toEqual([{ url, fileName: savedAs }]);
       expect(bed.platform.documents.openedPdfs).toEqual([opened]);
+      expect(bed.platform.systemBrowser.opened).toEqual([]);
+    });
+
+    it.each([
+      ['a local path', '/data/user/0/app/databases/kelvora.db', true],
+      ['a file address', 'file:///data/user/0/app/shared_prefs/keys.xml', true],
+      ['a script', 'javascript:alert(1)', false],
+      ['a relative address', 'rib/u1.pdf', false],
+      ['nothing', '', true],
+    ])('refuses %s with the general error, opening nothing', async (_case, address, onDevice) => {
+      bed.platform.lifecycle.native = onDevice;
+      await expect(firstValueFrom(global.downloadAndOpenFileFromUrl(address, 'RIB.pdf'))).rejects.toEqual({
+        message: 'Une erreur est survenue, veuillez réessayer ultérieurement.',
+      });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(bed.platform.documents.downloads).toEqual([]);
+      expect(bed.platform.documents.openedPdfs).toEqual([]);
       expect(bed.platform.systemBrowser.opened).toEqual([]);
     });
   });

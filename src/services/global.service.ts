@@ -9,11 +9,13 @@ import { DOCUMENTS } from '../platform/documents';
 import { PUSH_MESSAGING } from '../platform/push-messaging';
 import { safePdfFileName } from '../platform/safe-file-name';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { isWebAddress } from '../platform/web-address';
 import { APP_ENVIRONMENT } from './app-environment';
+import { GENERAL_ERROR_TEXT } from './error-text';
 import { LocalStorageService } from './local-storage.service';
 import { escapeHtml } from './markup';
 import { isUnderAge } from './minimum-age';
-import { AppParams, CurrentPageMarker, IbanCheckResult } from './models';
+import { AppParams, CurrentPageMarker, IbanCheckResult, RequestError } from './models';
 import { ParamsJsonService } from './params-json.service';
 import { StorageKeys } from './storage-keys';
 
@@ -108,9 +110,11 @@ export class GlobalService {
   /**
    * On a device, downloads the PDF into the cache under a safe name and opens it (the address
    * itself when the download fails); emits the pending download at once. Off device, opens the
-   * address in the system browser and emits it.
+   * address in the system browser and emits it. An address that is not http(s) is refused with
+   * the general error and nothing opens: the backend's text must never name a file of the device.
    */
   downloadAndOpenFileFromUrl(url: string, fileName: string): Observable<unknown> {
+    if (!isWebAddress(url)) return throwError(() => ({ message: GENERAL_ERROR_TEXT }) satisfies RequestError);
     if (!this.isOnDevice()) {
       this.systemBrowser.open(url).catch((failure: unknown) => console.error('Error opening browser', failure));
       return of(url);

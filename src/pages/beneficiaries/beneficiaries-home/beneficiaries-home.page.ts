@@ -16,10 +16,10 @@ import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
 import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { Beneficiary, User } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
-import { GENERAL_ERROR_TEXT } from '../../signin/failure-text';
 import { BeneficiaryEntry, beneficiaryEntry } from './beneficiary-entry';
 
 /** At most this many beneficiaries per customer. */

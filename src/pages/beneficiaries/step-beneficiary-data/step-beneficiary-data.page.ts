@@ -25,6 +25,7 @@ import { SearchablePickerComponent } from '../../../components/searchable-picker
 import { ActionGuard } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { Beneficiary, Country, ExtractedData, User, couponSuitsBeneficiary } from '../../../services/models';
@@ -32,7 +33,6 @@ import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { UserService } from '../../../services/user.service';
 import { ionInputElement } from '../../signin/code-mask';
-import { GENERAL_ERROR_TEXT } from '../../signin/failure-text';
 import { NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
 import { reformatDate, reformatDateBeforeSend } from './birth-date';

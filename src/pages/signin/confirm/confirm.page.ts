@@ -14,7 +14,7 @@ import { Pages } from '../../../app/pages';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
-import { errorText } from '../../../services/error-text';
+import { GENERAL_ERROR_TEXT, errorText, failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
@@ -24,7 +24,6 @@ import { UserService } from '../../../services/user.service';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
 import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
-import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
 
 /**
  * Confirms the new account with the e-mailed code, then signs the customer in with the

@@ -9,13 +9,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
+import { failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
 import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
-import { failureText } from '../failure-text';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
 
 export interface ForgotStepTwoValue {

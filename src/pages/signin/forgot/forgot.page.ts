@@ -9,11 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
+import { failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { CurrentPageMarked } from '../current-page-marked';
-import { failureText } from '../failure-text';
 
 /** Where the reset code went, by the medium that the backend names. */
 const SENT_TEXTS: ReadonlyMap<string, string> = new Map([

@@ -15,6 +15,7 @@ import { Pages } from '../../../app/pages';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
 import { ApiService } from '../../../services/api.service';
+import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { InactivitySignOutService } from '../../../services/inactivity-sign-out.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
@@ -23,7 +24,6 @@ import { UserLoginService } from '../../../services/user-login.service';
 import { UserSessionService } from '../../../services/user-session.service';
 import { UserService } from '../../../services/user.service';
 import { CurrentPageMarked } from '../current-page-marked';
-import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
 import { OnboardingRouterService } from './onboarding-router.service';
 
 /** Sign-in with e-mail and password, or by fingerprint while the device holds the customer's record. */

@@ -13,10 +13,10 @@ import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
+import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
 import { escapeHtml } from '../../../services/markup';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
-import { GENERAL_ERROR_TEXT, failureText } from '../failure-text';
 
 /** The body of the change request, in this order and exactly as typed. */
 type TemporaryPasswordChange = {

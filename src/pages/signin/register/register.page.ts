@@ -13,6 +13,7 @@ import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { CurrentPageMarker, OnboardStep, User } from '../../../services/models';
@@ -20,9 +21,13 @@ import { UserRegistrationService } from '../../../services/user-registration.ser
 import { UserService } from '../../../services/user.service';
 import { CurrentPageMarked } from '../current-page-marked';
 import { ErrorBlockComponent } from '../error-block/error-block.component';
-import { GENERAL_ERROR_TEXT, hasField } from '../failure-text';
 import { passwordPolicyValidator } from '../password-policy';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
+
+/** Whether the failure object carries the field, whatever its value. */
+function hasField(failure: unknown, field: 'code' | 'message'): boolean {
+  return failure !== null && typeof failure === 'object' && field in failure;
+}
 
 /** The address must match as a whole; capitals are allowed before the at sign only. */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-z0-9.-]+.[a-z]{2,4}$/;

@@ -16,13 +16,13 @@ import { CLIPBOARD } from '../../../platform/clipboard';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { INVALID_AMOUNT_MESSAGE, exceedsCeiling, parseAmount } from '../../../services/amount';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
+import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
 import { BackendErrorCode, FundingLink, RequestError, User } from '../../../services/models';
 import { PaymentService, TypedAmount } from '../../../services/payment.service';
 import { isPresentId } from '../../../services/required-id';
 import { UserService } from '../../../services/user.service';
-import { GENERAL_ERROR_TEXT, failureText } from '../../signin/failure-text';
 import { shownBalance } from '../card-load/shown-balance';
 
 /** The saved card's form gives {amount}; the new card's form {card, amount}: texts as typed. */
