@@ -100,6 +100,11 @@ test.describe('forgotten password', () => {
     { what: 'an unknown e-mail', email: 'inconnu@kelvora.test', shown: 'Adresse email non identifiée' },
     { what: 'a lost connection', fault: { ...FORGOT, drop: true }, shown: 'Veuillez vérifier votre connexion Internet' },
     {
+      what: 'a server error without a body',
+      fault: { ...FORGOT, status: 500, body: '' },
+      shown: 'Une erreur est survenue, veuillez réessayer ultérieurement.',
+    },
+    {
       what: 'too many requests',
       fault: {
         ...FORGOT,

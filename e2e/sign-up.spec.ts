@@ -131,6 +131,11 @@ test.describe('sign-up', () => {
 
   const resendFailures: { what: string; fault: FaultRule; shown: string }[] = [
     {
+      what: 'a server error without a body',
+      fault: { ...RESEND, status: 500, body: '' },
+      shown: 'Une erreur est survenue, veuillez réessayer ultérieurement.',
+    },
+    {
       what: 'a refusal whose message holds markup',
       fault: { ...RESEND, status: 400, body: { message: '<b>Trop</b> de codes <img src=x>' } },
       shown: '<b>Trop</b> de codes <img src=x>',

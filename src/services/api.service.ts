@@ -90,7 +90,7 @@ export class ApiService {
       headers: { Authorization: this.bearer(), Connection: 'close' },
     });
     if (reply.status < 200 || reply.status >= 300) throw reply;
-    return JSON.parse(reply.body) as T;
+    return parseReply<T>(reply.body);
   }
 
   /**

@@ -3,10 +3,11 @@ export const GENERAL_ERROR_TEXT = 'Une erreur est survenue, veuillez réessayer 
 
 /**
  * The text of a failure to show to the customer: its `message` when that is a non-empty text,
- * otherwise undefined (a card issuer's object or a missing message shows nothing).
+ * otherwise undefined (a card issuer's object or a missing message shows nothing). An exception
+ * of the application's own (a parser's, a TypeError) is never the customer's business.
  */
 export function errorText(failure: unknown): string | undefined {
-  if (failure === null || typeof failure !== 'object') return undefined;
+  if (failure === null || typeof failure !== 'object' || failure instanceof Error) return undefined;
   const message = (failure as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

@@ -49,10 +49,14 @@ describe('toRequestError', () => {
     expect(toRequestError(failure(401, { hint: 'TokenExpiredError' }))).toEqual({ error: {}, tokenExpired: true });
   });
 
-  it.each([400, 401, 500])('fails with the parser error when a %i body is no JSON', (status) => {
-    const { error } = toRequestError(failure(status, '<html>'));
-    expect(error).toBeInstanceOf(SyntaxError);
-    expect(typeof error.message).toBe('string');
+  it.each<[number, string, object]>([
+    [500, '', {}],
+    [500, '<html>Internal Server Error</html>', {}],
+    [400, '', { message: 'Bad Request' }],
+    [401, '', {}],
+    [401, '<html>', {}],
+  ])('reads a %i body %j that is no JSON as no body, never with the parser text', (status, body, expected) => {
+    expect(toRequestError(failure(status, body))).toEqual({ error: expected, tokenExpired: false });
   });
 });
 

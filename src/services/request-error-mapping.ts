@@ -9,7 +9,6 @@ export interface HttpFailure {
 }
 
 export interface MappedFailure {
-  /** The failure to report: a RequestError, or the parser's own error for an unreadable body. */
   readonly error: RequestError;
   /** The backend reported an expired token: the caller signs the customer out. */
   readonly tokenExpired: boolean;
@@ -51,10 +50,17 @@ export function fromHttpError(failure: unknown): HttpFailure | null {
   };
 }
 
-/** JSON body of an error reply; a non-object reads as an empty one. Throws the parser's error. */
+/**
+ * JSON body of an error reply. An empty body, a proxy's HTML page or a JSON value that is no
+ * object reads as an empty one: the parser's own text is nothing to show to the customer.
+ */
 function parseBody(body: string | null): ErrorBody {
-  const parsed: unknown = JSON.parse(body ?? '');
-  return parsed !== null && typeof parsed === 'object' ? (parsed as ErrorBody) : {};
+  try {
+    const parsed: unknown = JSON.parse(body ?? '');
+    return parsed !== null && typeof parsed === 'object' ? (parsed as ErrorBody) : {};
+  } catch {
+    return {};
+  }
 }
 
 const isNonEmpty = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -67,26 +73,22 @@ export function toRequestError(failure: HttpFailure | null | undefined): MappedF
   if (!failure) return { error: { message: NO_CONNECTION_MESSAGE }, tokenExpired: false };
   const { status } = failure;
   let error: RequestError = {};
-  try {
-    if (status > 500) error = { message: SERVER_UNAVAILABLE_MESSAGE };
-    if (status < 500 && status !== 401) error = { message: failure.statusText };
-    if (status === 401) {
-      const hint = parseBody(failure.body).hint;
-      if (hint === BackendErrorCode.TokenExpiredError) {
-        return { error: {}, tokenExpired: true };
-      }
-      if (hint === BackendErrorCode.UserNotConfirmedException || hint === BackendErrorCode.NotAuthorized) {
-        error = { message: hint };
-      }
+  if (status > 500) error = { message: SERVER_UNAVAILABLE_MESSAGE };
+  if (status < 500 && status !== 401) error = { message: failure.statusText };
+  if (status === 401) {
+    const hint = parseBody(failure.body).hint;
+    if (hint === BackendErrorCode.TokenExpiredError) {
+      return { error: {}, tokenExpired: true };
     }
-    if (status === 400 || status === 500) {
-      const body = parseBody(failure.body);
-      if (body.error && body.error.Description != null) error = withMessage(body.error.Description);
-      if (body.status === false) error = withMessage(body.message);
-      if (isNonEmpty(body.message)) error = body as RequestError;
+    if (hint === BackendErrorCode.UserNotConfirmedException || hint === BackendErrorCode.NotAuthorized) {
+      error = { message: hint };
     }
-  } catch (parseFailure) {
-    return { error: parseFailure as RequestError, tokenExpired: false };
+  }
+  if (status === 400 || status === 500) {
+    const body = parseBody(failure.body);
+    if (body.error && body.error.Description != null) error = withMessage(body.error.Description);
+    if (body.status === false) error = withMessage(body.message);
+    if (isNonEmpty(body.message)) error = body as RequestError;
   }
   if (status === 0) error = { message: NO_CONNECTION_MESSAGE };
   return { error, tokenExpired: false };

@@ -124,8 +124,8 @@ describe('LoginPage', () => {
       ['a wrong password', { message: 'NotAuthorized' }, CREDENTIALS_TEXT],
       ['a server error', { message: 'Erreur de connexion ou serveur indisponible - Veuillez recommnecer dans quelques instants' }, CREDENTIALS_TEXT],
       ['no connection', { message: NO_CONNECTION_MESSAGE }, GENERAL_TEXT],
-      ['a failure without a message', {}, GENERAL_TEXT],
-      ['a failure that is no object', undefined, GENERAL_TEXT],
+      ['a server error without a body', {}, CREDENTIALS_TEXT],
+      ['a failure that is no object', undefined, CREDENTIALS_TEXT],
     ])('%s shows its block, keeps the form and resets the captcha', async (_case, failure, block) => {
       signIn.authenticate.mockReturnValue(throwError(() => failure));
       typed();

@@ -15,7 +15,7 @@ import { Pages } from '../../../app/pages';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
 import { ApiService } from '../../../services/api.service';
-import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
+import { GENERAL_ERROR_TEXT, errorText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { InactivitySignOutService } from '../../../services/inactivity-sign-out.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
@@ -68,7 +68,7 @@ export class LoginPage extends CurrentPageMarked {
     exposePreviousPage(() => this.previousPage());
   }
 
-  /** The no-connection text and failures without any text share the general block. */
+  /** The no-connection text and the page's own failures (the captcha) share the general block. */
   get showsConnectionError(): boolean {
     return this.errorMessage === NO_CONNECTION_MESSAGE || this.errorMessage === GENERAL_ERROR_TEXT;
   }
@@ -162,8 +162,9 @@ export class LoginPage extends CurrentPageMarked {
     void this.rootNav.setRoot(Pages.WelcomePage);
   }
 
+  /** A refusal without a text of its own is still a refusal: the credentials block says so. */
   _handelError(failure: unknown): void {
-    this.errorMessage = failureText(failure);
+    this.errorMessage = errorText(failure) ?? BackendErrorCode.NotAuthorized;
   }
 
   private onSignInRefused(failure: unknown, credentials: PendingCredentials): void {
