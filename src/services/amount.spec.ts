@@ -1,4 +1,4 @@
-import { exceedsCeiling, parseAmount, readCents } from './amount';
+import { exceedsCeiling, parseAmount, readCents, shownBalance } from './amount';
 
 describe('amounts', () => {
   it.each<[string | number | null | undefined, number | null]>([
@@ -37,18 +37,26 @@ describe('amounts', () => {
     expect(parseAmount(typed)).toBe(cents);
   });
 
-  it.each<[number | string | null | undefined, number]>([
-    [2500, 2500],
-    ['2500', 2500],
-    [' 2500 ', 2500],
-    ['-150', -150],
-    [0, 0],
-    ['25,00', 0],
-    [12.5, 0],
-    [null, 0],
-    [undefined, 0],
-  ])('readCents(%j) is %i', (value, cents) => {
+  it.each<[unknown, number | null, number | null]>([
+    [2500, 2500, 2500],
+    ['2500', 2500, 2500],
+    [' 2500 ', 2500, 2500],
+    [0, 0, 0],
+    ['0', 0, 0],
+    ['-150', -150, null],
+    [-150, -150, null],
+    ['25,00', null, null],
+    ['12.5', null, null],
+    [12.5, null, null],
+    ['', null, null],
+    ['1e3', null, null],
+    [Number.NaN, null, null],
+    [true, null, null],
+    [null, null, null],
+    [undefined, null, null],
+  ])('the cents of %j read as %j, shown as %j', (value, cents, shown) => {
     expect(readCents(value)).toBe(cents);
+    expect(shownBalance(value)).toBe(shown);
   });
 
   describe('the balance ceiling', () => {

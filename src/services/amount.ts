@@ -24,13 +24,22 @@ export function parseAmount(value: string | number | null | undefined): number |
   return Number.isSafeInteger(cents) && cents > 0 ? cents : null;
 }
 
-/** A cents value of a record (a number or a text of digits); anything else counts as 0. */
-export function readCents(value: number | string | null | undefined): number {
-  const cents = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof cents === 'number' && Number.isSafeInteger(cents) ? cents : 0;
+/**
+ * The one reader of a record's cents (balances, limits): a whole number, or a text holding one
+ * ("2500", " -150 "); anything else is no amount.
+ */
+export function readCents(value: unknown): number | null {
+  const cents = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof cents === 'number' && Number.isSafeInteger(cents) ? cents : null;
 }
 
-/** Whether adding `cents` to a balance would take it above the ceiling (all in cents). */
-export function exceedsCeiling(cents: number, balance: number | string | null | undefined, ceiling: number): boolean {
-  return readCents(balance) + cents > ceiling;
+/** A balance as the screens show it: 0 or more, else null (they show "--"). */
+export function shownBalance(value: unknown): number | null {
+  const cents = readCents(value);
+  return cents !== null && cents >= 0 ? cents : null;
+}
+
+/** Whether adding `cents` to a balance would take it above the ceiling; no balance counts as 0. */
+export function exceedsCeiling(cents: number, balance: unknown, ceiling: number): boolean {
+  return (readCents(balance) ?? 0) + cents > ceiling;
 }

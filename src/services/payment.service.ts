@@ -23,6 +23,12 @@ import { storedThenFresh } from './stored-then-fresh';
 /** Euros as typed ("25,50"), or a preset number of euros. */
 export type TypedAmount = string | number;
 
+/** What the funding and card load forms hand over: the amount as typed, and a new bank card's name. */
+export interface FundFormValue {
+  amount?: TypedAmount | null;
+  card?: string | null;
+}
+
 const ONBOARDING_RETURN = '?isOnboard=true';
 
 /** History dates go into the query as "DD/MM/YYYY", slashes included. */

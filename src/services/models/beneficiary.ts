@@ -1,14 +1,18 @@
 import { Card } from './card';
 import { BeneficiaryStatus } from './codes';
 import { Poi } from './documents';
+import { Flag } from './flag';
 import { PhoneNumber } from './phone-number';
 
-/** A relative of the customer; at most three per customer. */
+/** How many beneficiaries a customer may have. */
+export const MAX_BENEFICIARIES = 3;
+
+/** A relative of the customer; at most `MAX_BENEFICIARIES` per customer. */
 export interface Beneficiary {
   _id: string;
   status?: BeneficiaryStatus;
   /** 1 (or true) once the beneficiary's card is ordered and paid. */
-  isClient?: number | boolean;
+  isClient?: Flag;
   createdAt?: string;
   firstName?: string;
   lastName?: string;

@@ -8,6 +8,7 @@ export * from './card';
 export * from './codes';
 export * from './current-page-marker';
 export * from './documents';
+export * from './flag';
 export * from './jumio-history';
 export * from './mobile-version';
 export * from './pending-credentials';

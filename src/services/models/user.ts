@@ -3,6 +3,7 @@ import { Beneficiary } from './beneficiary';
 import { Card, LoadingCard } from './card';
 import { OnboardStep, SubscriptionType } from './codes';
 import { Poa, Poi } from './documents';
+import { Flag } from './flag';
 import { PhoneNumber } from './phone-number';
 
 /** Politically-exposed-person occupation: an entry of the reference list or a free text. */
@@ -10,9 +11,6 @@ export interface PepOccupation {
   isList?: boolean;
   value?: string;
 }
-
-/** A backend flag: set when it equals 1 (true counts as 1). */
-export type Flag = number | boolean;
 
 /** The signed-in customer as the backend holds him, cached under "currentUser". */
 export interface User {
@@ -51,7 +49,7 @@ export interface User {
   jumioDocumentAcquired?: boolean;
   isPFSWebhookExecuted?: boolean;
   poIdentityType?: string;
-  hasIban?: Flag | string;
+  hasIban?: Flag;
   isClient?: Flag;
   accountStatus?: string;
   cardStatus?: string;

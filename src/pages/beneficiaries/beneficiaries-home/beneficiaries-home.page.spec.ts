@@ -63,6 +63,11 @@ const ORDERING = 'La carte prépayée Kelvora Mastercard de votre bénéficiaire
 const CLIENT: ReturnType<typeof summary> = { ...NOTHING, cardLabel: 'Active', number: '5355000000001234', balance: '42,50', fund: 'enabled' };
 
 describe('BeneficiariesHomePage', () => {
+  it('shows both blanks of "  €" after a card balance', () => {
+    const [card] = setUp().cards();
+    expect(card.querySelector('.card-balance')?.parentElement?.textContent).toBe('42,50\u00a0 €');
+  });
+
   it.each<[string, Partial<Beneficiary>, Partial<User>, ReturnType<typeof summary>]>([
     [
       'onboard, fee not covered',

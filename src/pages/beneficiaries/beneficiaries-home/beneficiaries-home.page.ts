@@ -18,12 +18,9 @@ import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
-import { Beneficiary, User } from '../../../services/models';
+import { Beneficiary, MAX_BENEFICIARIES, User } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
 import { BeneficiaryEntry, beneficiaryEntry } from './beneficiary-entry';
-
-/** At most this many beneficiaries per customer. */
-const MAX_BENEFICIARIES = 3;
 
 /**
  * The root of the tab "Bénéficiaires": the customer's beneficiaries with their registration and
@@ -53,7 +50,10 @@ export class BeneficiariesHomePage implements OnInit {
   protected readonly missing = '--';
   /** One removal at a time, from its confirmation to the reloaded list. */
   private readonly removal = new ActionGuard();
-  protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
+
+  protected get maxBeneficiaries(): number {
+    return MAX_BENEFICIARIES;
+  }
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });

@@ -1,6 +1,6 @@
-import { CardStateLabel, beneficiaryCardStateLabel, shownCardNumber } from '../../../components/cards/card-display';
-import { feeNotice, flagIs, registrationText, stopsLoading } from '../../../components/cards/card-rules';
-import { Beneficiary, BeneficiaryStatus, User, beneficiaryInitials, beneficiaryNameParts } from '../../../services/models';
+import { feeNotice, registrationText } from '../../../components/cards/card-rules';
+import { CardStateLabel, beneficiaryCardStateLabel, shownCardNumber, stopsLoading } from '../../../components/cards/card-states';
+import { Beneficiary, BeneficiaryStatus, User, beneficiaryInitials, beneficiaryNameParts, flagIs } from '../../../services/models';
 
 const INSUFFICIENT_NOTICE =
   "La carte prépayée Kelvora Mastercard de votre bénéficiaire n'a pas encore été commandée. Solde insuffisant. ";

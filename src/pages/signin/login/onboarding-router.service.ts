@@ -4,7 +4,7 @@ import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { DbUserService } from '../../../services/db-user.service';
 import { InactivitySignOutService } from '../../../services/inactivity-sign-out.service';
-import { Account, OnboardStep, User } from '../../../services/models';
+import { Account, OnboardStep, User, flagIs } from '../../../services/models';
 import { TokenRefreshService } from '../../../services/token-refresh.service';
 
 /** The page at which each onboarding step resumes; other steps follow the mobile-number rule. */
@@ -30,7 +30,7 @@ const carriesIban = (account: Account | null | undefined): boolean =>
 
 /** An open account: `hasIban` set (true, 1 or "1") and an IBAN on the account or on its copy. */
 export function isOnboarded(user: User): boolean {
-  return Number(user.hasIban) === 1 && (carriesIban(user.ownAccount) || carriesIban(user.account));
+  return flagIs(user.hasIban, 1) && (carriesIban(user.ownAccount) || carriesIban(user.account));
 }
 
 /**

@@ -16,7 +16,7 @@ import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
-import { CurrentPageMarker, OnboardStep, User } from '../../../services/models';
+import { CurrentPageMarker, OnboardStep, User, flagIs } from '../../../services/models';
 import { UserRegistrationService } from '../../../services/user-registration.service';
 import { UserService } from '../../../services/user.service';
 import { CurrentPageMarked } from '../current-page-marked';
@@ -143,7 +143,7 @@ export class RegisterPage extends CurrentPageMarked implements OnInit {
     this.regService.checkRegisterUser(this.emailForm.getRawValue()).subscribe({
       next: (reply) => {
         // The backend answers 1 or true for an address it knows.
-        if (reply?.isAlreadyExists === 1 || reply?.isAlreadyExists === true) {
+        if (flagIs(reply?.isAlreadyExists, 1)) {
           this.setError('e-mail déjà utilisé', CHOOSE_ANOTHER_EMAIL);
         } else {
           this.showStepEmail = false;

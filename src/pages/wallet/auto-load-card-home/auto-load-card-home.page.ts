@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { finalize, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
-import { beneficiaryCardStateLabel, ownCardStateLabel, shownCardNumber } from '../../../components/cards/card-display';
+import { autoLoadable, beneficiaryCardStateLabel, ownCardStateLabel, shownCardNumber } from '../../../components/cards/card-states';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { AutoCardLoadService } from '../../../services/auto-card-load.service';
@@ -21,6 +21,7 @@ import {
   User,
   beneficiaryInitials,
   beneficiaryShownName,
+  flagIs,
 } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
 import {
@@ -72,6 +73,7 @@ export class AutoLoadCardHomePage {
   protected readonly ownCardStateLabel = ownCardStateLabel;
   protected readonly beneficiaryCardStateLabel = beneficiaryCardStateLabel;
   protected readonly shownCardNumber = shownCardNumber;
+  protected readonly autoLoadable = autoLoadable;
   protected readonly shownName = beneficiaryShownName;
   protected readonly initials = beneficiaryInitials;
 
@@ -100,7 +102,7 @@ export class AutoLoadCardHomePage {
 
   /** Card ordered and subscription paid (1, as a number or a text): his card's state shows. */
   get isClient(): boolean {
-    return Number(this.currentUser?.isClient) === 1;
+    return flagIs(this.currentUser?.isClient, 1);
   }
 
   /** The load of the customer's own card ("user_stage") or of a beneficiary's; the state is not looked at. */

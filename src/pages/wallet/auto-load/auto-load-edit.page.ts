@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, take, throwError } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
+import { shownBalance } from '../../../services/amount';
 import { AutoCardLoadService } from '../../../services/auto-card-load.service';
 import {
   AUTO_LOAD_ALREADY_EXISTS,
@@ -101,9 +102,7 @@ export abstract class AutoLoadEditPage implements OnInit {
   }
 
   /** A balance in cents that the block shows, zero included; absent or negative shows "--". */
-  protected nonNegative(cents: number | null | undefined): number | null {
-    return typeof cents === 'number' && cents >= 0 ? cents : null;
-  }
+  protected readonly shownBalance = shownBalance;
 
   /** Reads the user once; a failed read is only logged and leaves `currentUser` empty. */
   protected readStoredUser(then: () => void): void {

@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,20 +7,21 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, take } from 'rxjs';
+import { Observable, ReplaySubject, firstValueFrom, take, takeUntil } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
-import { parseAmount } from '../../../services/amount';
+import { CONFIRM_ROLE, ActionGuard, confirmedBy } from '../../../services/action-guard';
+import { parseAmount, readCents } from '../../../services/amount';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
 import { Card, PrimaryCardPaymentCheck, User } from '../../../services/models';
-import { PaymentService, TypedAmount } from '../../../services/payment.service';
+import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
 import { UserService } from '../../../services/user.service';
 import {
   CardLoadLimits,
   LOAD_FAILED,
-  LoadBalances,
   LoadRefusal,
   ceilingRefusal,
   isLoadAllowed,
@@ -45,11 +46,6 @@ export const CARD_LOAD_IMPORTS = [
 /** "fund" at start, null once the amount changes within the ceiling. */
 export type LoadStatus = 'fund' | 'success' | 'error' | null;
 
-/** The value of the amount form. */
-export interface FundFormValue {
-  amount?: TypedAmount | null;
-}
-
 /** The texts that tell the two screens apart. */
 export interface CardLoadScreen {
   readonly subTitle: string;
@@ -65,7 +61,7 @@ export interface CardLoadScreen {
 }
 
 const UNAVAILABLE_ALERT =
-  '<div class="alert-picture-title"><img src="assets/images/warning.png" alt=""><h2>Attention</h2></div>' +
+  '<div class="alert-picture-title"><img src="assets/images/warning-bis.png" alt=""><h2>Attention</h2></div>' +
   '<strong class="black-color">Opération indisponible.<br> Veuillez alimenter votre compte pour régulariser votre abonnement.</strong>';
 
 /**
@@ -99,19 +95,22 @@ export abstract class CardLoadPage implements OnInit {
   error: string | null = null;
   /** Second line of the error block, for the issuer's own refusals. */
   ServerError: string | null = null;
-  loading?: HTMLIonLoadingElement;
   minCardAmount = 0;
   maxCardAmount = 0;
   maxTransCardAmount = 0;
 
   /**
-   * The balances that the tests and the new balances start from: read at entry and moved by
-   * every successful load, so that a second load on the page counts the first one. The panel
-   * keeps showing the values read at entry.
+   * What is left where the money comes from: read at entry, lowered by every load on the page.
+   * The loaded card's balance is the one of `card`, which the bank sends back after each load.
+   * The panel keeps showing the values read at entry.
    */
-  private balances: LoadBalances = { source: 0, target: 0 };
+  private sourceBalance = 0;
+  /** One confirmation and one request at a time. */
+  private readonly guard = new ActionGuard();
+  private readonly leaving = new ReplaySubject<void>(1);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.leaving.next());
     this.globalService
       .getAppParams()
       .pipe(take(1))
@@ -165,7 +164,7 @@ export abstract class CardLoadPage implements OnInit {
   /** The ceiling test, on every keystroke; an amount within it clears both result blocks. */
   onChangeAmount(text: TypedAmount | null | undefined): void {
     const cents = parseAmount(text);
-    const refusal = cents === null ? null : ceilingRefusal(cents, this.balances.target, this.limits);
+    const refusal = cents === null ? null : ceilingRefusal(cents, this.targetBalance, this.limits);
     if (refusal) {
       this.status = 'error';
       this.error = this.textOf(refusal);
@@ -175,71 +174,77 @@ export abstract class CardLoadPage implements OnInit {
     }
   }
 
-  onBeforeFundCard(value: FundFormValue): void {
-    this.error = null;
-    this.ServerError = null;
-    if (!this.currentUser || value.amount === null || value.amount === undefined || value.amount === '') {
-      this.error = 'User or amount not defined';
-      return;
-    }
-    if (!this.hasCardToLoad()) return;
-    const refusal = loadRefusal(parseAmount(value.amount), this.balances, this.limits, this.insufficientBalanceText);
-    if (refusal) {
-      if (!refusal.belowMinimum || this.minimumSetsError) this.status = 'error';
-      this.error = this.textOf(refusal);
-      return;
-    }
-    void this.presentAlertConfirm(value);
+  /** From the first tap until the reply (or "Non"), further taps do nothing. */
+  onBeforeFundCard(value: FundFormValue): Promise<void> {
+    return this.guard.run(async () => {
+      this.error = null;
+      this.ServerError = null;
+      if (!this.currentUser || value.amount === null || value.amount === undefined || value.amount === '') {
+        this.error = 'User or amount not defined';
+        return;
+      }
+      if (!this.hasCardToLoad()) return;
+      const balances = { source: this.sourceBalance, target: this.targetBalance };
+      const refusal = loadRefusal(parseAmount(value.amount), balances, this.limits, this.insufficientBalanceText);
+      if (refusal) {
+        if (!refusal.belowMinimum || this.minimumSetsError) this.status = 'error';
+        this.error = this.textOf(refusal);
+        return;
+      }
+      if (await this.presentAlertConfirm(value)) await this.onFundCard(value);
+    });
   }
 
-  async presentAlertConfirm(value: FundFormValue): Promise<void> {
+  /** Whether the customer answered "Oui". */
+  async presentAlertConfirm(value: FundFormValue): Promise<boolean> {
     const alert = await this.alerts.create({
       header: 'Confirmation !',
       message: `<strong>${this.confirmationQuestion(escapeHtml(value.amount))}</strong>`,
       cssClass: 'alertCustomCss',
       buttons: [
         { text: 'Non', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Oui', handler: () => void this.onFundCard(value) },
+        { text: 'Oui', role: CONFIRM_ROLE },
       ],
     });
-    await alert.present();
+    return confirmedBy(alert);
   }
 
   async onFundCard(value: FundFormValue): Promise<void> {
     const amount = value.amount;
     const cents = parseAmount(amount);
     if (amount === null || amount === undefined || cents === null) return;
-    this.loading = await this.globalService.showLoader();
-    this.send(amount).subscribe({
-      next: (reply) => {
-        if (reply) this.loaded(reply, cents);
-        else this.status = 'error';
-        this.globalService.dismissLoader(this.loading);
-      },
-      error: (failure: unknown) => {
-        this.globalService.dismissLoader(this.loading);
-        this.status = 'error';
-        this.error = this.translate.instant(LOAD_FAILED);
-        const issuerText = issuerRefusalText(failure);
-        this.ServerError = issuerText === null ? null : this.translate.instant(issuerText);
-      },
-    });
+    try {
+      const reply = await this.globalService.whileLoading(() => this.whileHere(this.send(amount)));
+      if (reply) this.loaded(reply, cents);
+      else this.status = 'error';
+    } catch (failure) {
+      this.status = 'error';
+      this.error = this.translate.instant(LOAD_FAILED);
+      const issuerText = issuerRefusalText(failure);
+      this.ServerError = issuerText === null ? null : this.translate.instant(issuerText);
+    }
   }
 
-  /** The balances that the tests start from, once the card to load is known. */
-  protected startFrom(balances: LoadBalances): void {
-    this.balances = balances;
+  /** The balance the money comes from, once the card to load is known. */
+  protected startFrom(sourceBalance: number): void {
+    this.sourceBalance = sourceBalance;
   }
 
-  protected checkPayment(userId: string): void {
-    this.userService.checkPaymentPrimaryCard(userId).subscribe({
-      next: (reply) => {
-        this.resultCheck = reply;
-        this.isChecked = true;
-        if (isUnpaidCard(reply)) void this.presentOnloadAlert();
-      },
-      error: (failure: unknown) => console.log('checkPaymentPrimaryCard', failure),
-    });
+  /** Under the loader; a failed check leaves no form, only the general error. */
+  protected async checkPayment(userId: string): Promise<void> {
+    let reply: PrimaryCardPaymentCheck | null;
+    try {
+      reply = await this.globalService.whileLoading(() => this.whileHere(this.userService.checkPaymentPrimaryCard(userId)));
+    } catch (failure) {
+      console.log('checkPaymentPrimaryCard', failure);
+      this.status = 'error';
+      this.error = GENERAL_ERROR_TEXT;
+      return;
+    }
+    if (!reply) return;
+    this.resultCheck = reply;
+    this.isChecked = true;
+    if (isUnpaidCard(reply)) void this.presentOnloadAlert();
   }
 
   private async presentOnloadAlert(): Promise<void> {
@@ -253,13 +258,24 @@ export abstract class CardLoadPage implements OnInit {
     await alert.present();
   }
 
+  /** The new balances start from the card as the bank last sent it; the reply becomes that card. */
   private loaded(reply: Card, cents: number): void {
-    this.balances = { source: this.balances.source - cents, target: this.balances.target + cents };
-    this.showNewBalances(this.balances.source, this.balances.target);
+    this.sourceBalance -= cents;
+    this.showNewBalances(this.sourceBalance, this.targetBalance + cents);
     this.card = reply;
     this.status = 'success';
     // The wallet home reads the fresh record; nothing here waits for it.
     this.userService.getCurrent(true).subscribe({ error: () => undefined });
+  }
+
+  /** The loaded card's balance: as read at entry, then as the last load's reply gives it. */
+  private get targetBalance(): number {
+    return readCents(this.card?.availableBalance) ?? 0;
+  }
+
+  /** The request's one reply, or null once the page has left (its loader goes with it). */
+  private whileHere<T>(request: Observable<T>): Promise<T | null> {
+    return firstValueFrom(request.pipe(takeUntil(this.leaving)), { defaultValue: null });
   }
 
   private get limits(): CardLoadLimits {

@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { PrimaryCardPaymentCheck } from '../../../services/models';
 import { FundBeneficiaryCardPage } from '../fund-beneficiary-card/fund-beneficiary-card.page';
@@ -14,6 +14,7 @@ const FAILED = 'La demande de chargement de votre carte n’a pas pu aboutir.';
 const DAILY_LIMIT = 'Le montant quotidien ou mensuel a été dépassé.';
 const MAX_DEPOSIT = 'Vous avez dépassé le montant maximum du dépôt par carte';
 const UNAVAILABLE = 'Opération indisponible.';
+const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
 
 /** What the two pages do alike, each with its own source of money, card and texts. */
 interface Variant {
@@ -90,10 +91,12 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
   }
 
   const submitButton = () => bed.query('.submit-button') as HTMLIonButtonElement;
+  /** Loaders presented and not dismissed. */
+  const loadersLeft = () => bed.global.showLoader.mock.calls.length - bed.global.dismissLoader.mock.calls.length;
 
   it('opens with 20 €: the untouched form asks to confirm 20 €, and "Non" sends nothing', async () => {
     bed = variant.setUp(RICH, 0);
-    await bed.fixture.whenStable();
+    await bed.settle();
     expect(bed.users.checkPaymentPrimaryCard).toHaveBeenCalledWith('u1');
     bed.query('form')?.dispatchEvent(new Event('submit'));
     await bed.settle();
@@ -106,7 +109,9 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     bed.alerts.tap('Non');
     await bed.settle();
     expect(bed.payments[variant.request]).not.toHaveBeenCalled();
-    expect(bed.global.showLoader).not.toHaveBeenCalled();
+    // Only the check's loader was shown.
+    expect(bed.global.showLoader).toHaveBeenCalledTimes(1);
+    expect(loadersLeft()).toBe(0);
   });
 
   it.each<[string, string, number, number, string | null]>([
@@ -151,11 +156,13 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     expect(bed.page.status).toBeNull();
   });
 
-  it('a load shows the new balances; a second one counts the first, while the panel keeps the entry values', async () => {
+  it('a load shows the new balances; the next one starts from the card the bank sent back, while the panel keeps the entry values', async () => {
     bed = variant.setUp(10_000, 980_000);
+    // The bank's reply knows of a movement that the page did not see: 50 € more than counted.
+    bed.answer(of({ cardNumber: '5355 **** **** 0001', availableBalance: 988_000 }));
     await load('30');
     expect(bed.payments[variant.request]).toHaveBeenCalledWith(variant.loadedId, '30');
-    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(loadersLeft()).toBe(0);
     expect(bed.users.getCurrent).toHaveBeenLastCalledWith(true);
     expect(bed.query('.success-block')?.textContent).toContain(`${variant.newSource}70,00 €`);
     expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9 830,00 €`);
@@ -166,16 +173,120 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     expect(bed.query('.success-block')).toBeNull();
     await load('40');
     expect(bed.query('.success-block')?.textContent).toContain(`${variant.newSource}30,00 €`);
-    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9 870,00 €`);
+    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9 920,00 €`);
     expect(bed.text()).toContain(`${variant.sourceLabel}100,00 €`);
     expect(bed.query('.card-balance')?.textContent).toBe('9 800,00');
 
-    // 30 € left to spend, 130 € of room on the card, whatever was read at entry.
+    // 30 € left to spend, and 120 € of room on the card as the bank last gave it.
     await submit('30,01');
     expect(bed.query('.error-block')?.textContent).toContain(variant.insufficient);
-    bed.page.onChangeAmount('130,01');
+    bed.page.onChangeAmount('120');
+    expect(bed.query('.error-block')).toBeNull();
+    bed.page.onChangeAmount('120,01');
     expect(bed.query('.error-block')?.textContent).toContain(CEILING);
     expect(bed.payments[variant.request]).toHaveBeenCalledTimes(2);
+  });
+
+  describe('one load at a time', () => {
+    it('a double tap opens one confirmation; a double "Oui" sends one request; taps wait for the reply', async () => {
+      bed = variant.setUp(RICH, 0);
+      const reply = new Subject<{ availableBalance: number }>();
+      bed.answer(reply);
+      await bed.settle();
+      void bed.page.onBeforeFundCard({ amount: '20' });
+      void bed.page.onBeforeFundCard({ amount: '20' });
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+
+      bed.alerts.tap('Oui');
+      bed.alerts.tap('Oui');
+      await bed.settle();
+      void bed.page.onBeforeFundCard({ amount: '20' });
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.payments[variant.request]).toHaveBeenCalledTimes(1);
+      expect(loadersLeft()).toBe(1);
+
+      reply.next({ availableBalance: 2000 });
+      await bed.settle();
+      expect(loadersLeft()).toBe(0);
+      expect(bed.page.status).toBe('success');
+      void bed.page.onBeforeFundCard({ amount: '20' });
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(2);
+    });
+
+    it('"Non" frees the button: the next tap asks again, and nothing was sent', async () => {
+      bed = variant.setUp(RICH, 0);
+      await submit('20');
+      bed.alerts.tap('Non');
+      await bed.settle();
+      await submit('20');
+      expect(bed.alerts.created).toHaveLength(2);
+      expect(bed.payments[variant.request]).not.toHaveBeenCalled();
+      expect(loadersLeft()).toBe(0);
+    });
+
+    it('a page that leaves while its load waits takes its loader with it', async () => {
+      bed = variant.setUp(RICH, 0);
+      bed.answer(new Subject());
+      await load('20');
+      expect(loadersLeft()).toBe(1);
+      bed.fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(loadersLeft()).toBe(0);
+    });
+  });
+
+  describe('the payment check', () => {
+    it('shows the loader while it waits and dismisses it with the reply', async () => {
+      const check = new Subject<PrimaryCardPaymentCheck>();
+      bed = variant.setUp(RICH, 0, check);
+      await bed.settle();
+      expect(loadersLeft()).toBe(1);
+      check.next({ creationLibelle: 'card created', isAllPaid: 1, isCardOpen: 1 });
+      await bed.settle();
+      expect(loadersLeft()).toBe(0);
+      expect(bed.query('form')).not.toBeNull();
+    });
+
+    it('dismisses its loader when the page leaves before the reply', async () => {
+      bed = variant.setUp(RICH, 0, new Subject<PrimaryCardPaymentCheck>());
+      await bed.settle();
+      expect(loadersLeft()).toBe(1);
+      bed.fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(loadersLeft()).toBe(0);
+    });
+
+    it('a failed check shows the general error, with "Retour", and no form', async () => {
+      bed = variant.setUp(RICH, 0, throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' })));
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await bed.settle();
+      expect(loadersLeft()).toBe(0);
+      expect(bed.query('.error-block .error-text')?.textContent).toBe(GENERAL_ERROR);
+      expect(bed.query('.error-block ion-button')?.textContent?.trim()).toBe('Retour');
+      expect(bed.query('form')).toBeNull();
+      expect(bed.alerts.created).toEqual([]);
+    });
+
+    it.each<[string, unknown, unknown, 'form' | 'alert' | 'none']>([
+      ['paid and open as numbers', 1, 1, 'form'],
+      ['paid and open as texts', '1', '1', 'form'],
+      ['paid and open as booleans', true, true, 'form'],
+      ['unpaid as a number', 0, 1, 'alert'],
+      ['unpaid as a text', '0', '1', 'alert'],
+      ['unpaid as a boolean', false, true, 'alert'],
+      ['a closed card, as a text', '1', '0', 'none'],
+      ['a closed card, as a boolean', 1, false, 'none'],
+      ['flags that are no flags', 'yes', 2, 'none'],
+      ['empty texts', '', '', 'none'],
+    ])('reads its flags as codes: %s', async (_case, isAllPaid, isCardOpen, shown) => {
+      bed = variant.setUp(RICH, 0, of({ creationLibelle: 'card created', isAllPaid, isCardOpen } as PrimaryCardPaymentCheck));
+      await bed.settle();
+      expect(bed.query('form') !== null).toBe(shown === 'form');
+      expect(bed.alerts.created.length).toBe(shown === 'alert' ? 1 : 0);
+    });
   });
 
   it.each<[string, unknown, string | null]>([
@@ -190,7 +301,7 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     bed = variant.setUp(RICH, 0);
     bed.answer(throwError(() => failure));
     await load('20');
-    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(loadersLeft()).toBe(0);
     const block = bed.query('.error-block');
     expect(block?.querySelector('.error-text')?.textContent).toBe(FAILED);
     expect(block?.querySelector('.server-error')?.textContent ?? null).toBe(second);
@@ -215,7 +326,7 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
   ])('an unpaid subscription (%s) opens the alert, then shows the notice and no form', async (_case, isAllPaid) => {
     bed = variant.setUp(RICH, 0, of({ creationLibelle: 'card created', isAllPaid: isAllPaid as number, isCardOpen: 1 }));
     await bed.settle();
-    expect(bed.alerts.last?.options.message).toContain('<img src="assets/images/warning.png"');
+    expect(bed.alerts.last?.options.message).toContain('<img src="assets/images/warning-bis.png"');
     expect(bed.alerts.last?.options.message).toContain(
       '<strong class="black-color">Opération indisponible.<br> Veuillez alimenter votre compte pour régulariser votre abonnement.</strong>',
     );
@@ -228,7 +339,6 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
   it.each<[string, Observable<PrimaryCardPaymentCheck>]>([
     ['a card that is not open', of({ creationLibelle: 'card created', isAllPaid: 1, isCardOpen: 0 })],
     ['no card found', of({ creationLibelle: 'no card founded', isAllPaid: 0, isCardOpen: 0 })],
-    ['a failed check', throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' }))],
     ['a check not answered yet', new Observable<PrimaryCardPaymentCheck>()],
   ])('%s shows neither form nor notice, and no alert', async (_case, check) => {
     bed = variant.setUp(RICH, 0, check);

@@ -1,5 +1,5 @@
 import { INVALID_AMOUNT_MESSAGE, exceedsCeiling } from '../../../services/amount';
-import { BackendErrorCode, PrimaryCardPaymentCheck } from '../../../services/models';
+import { BackendErrorCode, PrimaryCardPaymentCheck, flagIs } from '../../../services/models';
 
 /** The card loading limits, in cents. */
 export interface CardLoadLimits {
@@ -65,11 +65,10 @@ export function issuerRefusalText(failure: unknown): string | null {
 /** The check says the card's subscription is unpaid: the page shows "Opération indisponible.". */
 export function isUnpaidCard(check: PrimaryCardPaymentCheck | null): boolean {
   const libelle: unknown = check?.creationLibelle;
-  const isAllPaid: unknown = check?.isAllPaid;
-  return typeof libelle === 'string' && libelle.startsWith('card') && (isAllPaid === 0 || isAllPaid === false);
+  return typeof libelle === 'string' && libelle.startsWith('card') && flagIs(check?.isAllPaid, 0);
 }
 
 /** The check lets the customer load: subscription paid and card open. */
 export function isLoadAllowed(check: PrimaryCardPaymentCheck | null): boolean {
-  return !!check?.isAllPaid && !!check.isCardOpen;
+  return flagIs(check?.isAllPaid, 1) && flagIs(check?.isCardOpen, 1);
 }

@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
-import { shownCardNumber } from '../../../components/cards/card-display';
+import { isOrdered, shownCardNumber } from '../../../components/cards/card-states';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
-import { Card, CardStatus } from '../../../services/models';
+import { Card } from '../../../services/models';
 
 /** The date, number and balance lines of a card, and the delivery notice of an ordered one. */
 @Component({
@@ -21,7 +21,7 @@ import { Card, CardStatus } from '../../../services/models';
       <span>Numéro de carte :</span><span class="card-number">{{ cardNumber() }}</span>
     </p>
     <p class="info-line">
-      <span>Solde carte :</span><span><strong class="card-balance">{{ (card()?.availableBalance | amount) || missing }}</strong> €</span>
+      <span>Solde carte :</span><span><strong class="card-balance">{{ (card()?.availableBalance | amount) || missing }}</strong>{{ euroSuffix() }}</span>
     </p>
     @if (ordered) {
       <p class="notice ordered">{{ orderedNotice() }}</p>
@@ -33,11 +33,13 @@ export class WalletCardLinesComponent {
   readonly card = input<Card | null | undefined>();
   readonly today = input.required<Date>();
   readonly orderedNotice = input.required<string>();
+  /** What follows the balance: " €" for the customer's card, "  €" (both blanks shown) for a beneficiary's. */
+  readonly euroSuffix = input(' €');
 
   protected readonly missing = '--';
 
   protected isOrdered(): boolean {
-    return String(this.card()?.cardStatus) === CardStatus.Ordered;
+    return isOrdered(this.card());
   }
 
   protected cardNumber(): string {

@@ -194,6 +194,19 @@ describe('DashboradHomePage', () => {
       expect(query<HTMLIonButtonElement>('.fund-card-button')?.disabled).toBe(disabled);
     });
 
+    it.each<[unknown, string[], string, boolean]>([
+      [0, ['Carte commandée'], '535500000000****', true],
+      [1, ['Active'], '5355000000001234', false],
+      [4, ['Bloqué', 'Perte'], '5355000000001234', true],
+      [9, ['Fermé'], '5355000000001234', true],
+    ])('compares a numeric code %j as its text: the same labels, number and button', (cardStatus, labels, number, disabled) => {
+      const { queryAll, text, query } = showing(customer({ cardStatus: 'Perte', card: { ...ACTIVE_CARD, cardStatus: cardStatus as Card['cardStatus'] } }));
+
+      expect(queryAll('.own-card-block .state-label').map((label) => label.textContent?.trim())).toEqual(labels);
+      expect(text('.own-card-block .card-number')).toBe(number);
+      expect(query<HTMLIonButtonElement>('.fund-card-button')?.disabled).toBe(disabled);
+    });
+
     it('ordered: its order date and the delivery notice', () => {
       const { text } = showing(customer({ card: { ...ACTIVE_CARD, cardStatus: '0' } }));
 
@@ -273,6 +286,37 @@ describe('DashboradHomePage', () => {
         card: { ...ACTIVE_CARD, cardStatus: own as Card['cardStatus'] },
       });
       expect(query<HTMLIonButtonElement>('.fund-beneficiary-button')?.disabled).toBe(disabled);
+    });
+
+    it.each<[string, Card['cardStatus'] | number, string | null, string]>([
+      ['a numeric 0', 0, 'Carte commandée', '535511112222****'],
+      ['a numeric 4', 4, 'Bloquée', '5355111122223333'],
+      ['a numeric 9', 9, 'Fermé', '5355111122223333'],
+    ])('compares his card code as a text: %s', (_case, cardStatus, label, number) => {
+      const card = { cardStatus: cardStatus as Card['cardStatus'], cardNumber: '5355111122223333' };
+      const { text } = withBeneficiaries([{ _id: 'b1', isClient: 1, card }]);
+      expect(text('.beneficiary-card .state-label')).toBe(label);
+      expect(text('.beneficiary-card .card-number')).toBe(number);
+    });
+
+    it.each<[string, unknown, boolean, boolean]>([
+      ['the number 1', 1, true, false],
+      ['the text "1"', '1', true, false],
+      ['true', true, true, false],
+      ['the number 0', 0, false, true],
+      ['the text "0"', '0', false, true],
+      ['false', false, false, true],
+    ])('reads isClient %s as a flag: his card lines or the order notice', (_case, isClient, lines, notice) => {
+      const { query } = withBeneficiaries([{ _id: 'b1', status: 'pending', isClient: isClient as number, card: ACTIVE_CARD }], { account: { availableBalance: 100 } });
+      expect(query('.beneficiary-card wallet-card-lines') !== null).toBe(lines);
+      expect(query('.beneficiary-card .notice.not-ordered') !== null).toBe(notice);
+    });
+
+    it('shows both blanks of "  €" after his balance, one after the own card\'s', () => {
+      const { query } = withBeneficiaries([{ _id: 'b1', isClient: 1, card: ACTIVE_CARD }]);
+      const balanceLine = (scope: string) => query(`${scope} .card-balance`)?.parentElement?.textContent;
+      expect(balanceLine('.beneficiary-card')).toBe('42,50\u00a0 €');
+      expect(balanceLine('.own-card-block')).toBe('42,50 €');
     });
 
     it('shows a client beneficiary card lines from his card, masked while ordered', () => {

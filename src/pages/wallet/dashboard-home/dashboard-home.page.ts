@@ -8,24 +8,22 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, mergeMap, tap } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
-import { feeNotice, flagIs, stopsLoading, subscriptionFee } from '../../../components/cards/card-rules';
+import { feeNotice, subscriptionFee } from '../../../components/cards/card-rules';
+import { stopsLoading } from '../../../components/cards/card-states';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { IbanPipe } from '../../../components/pipes/iban.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
+import { shownBalance } from '../../../services/amount';
 import { DbUserService } from '../../../services/db-user.service';
 import { EventsService, USER_LOGOUT } from '../../../services/events.service';
-import { Beneficiary, User, beneficiaryInitials, beneficiaryNameParts } from '../../../services/models';
+import { Beneficiary, MAX_BENEFICIARIES, User, beneficiaryInitials, beneficiaryNameParts, flagIs } from '../../../services/models';
 import { isPresentId } from '../../../services/required-id';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
-import { shownBalance } from '../card-load/shown-balance';
 import { WalletCardLinesComponent } from './card-lines.component';
 import { accountLabels, beneficiaryLabel, ownCardLabels } from './wallet-states';
-
-/** At most this many beneficiaries per customer. */
-const MAX_BENEFICIARIES = 3;
 
 const isUser = (user: User | null): user is User => !!user;
 
@@ -68,7 +66,6 @@ export class DashboradHomePage implements OnInit {
   readonly today = new Date();
 
   protected readonly missing = '--';
-  protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
   protected readonly accountLabels = accountLabels;
   protected readonly ownCardLabels = ownCardLabels;
   protected readonly beneficiaryLabel = beneficiaryLabel;
@@ -77,6 +74,10 @@ export class DashboradHomePage implements OnInit {
   protected readonly feeNotice = feeNotice;
   protected readonly beneficiaryInitials = beneficiaryInitials;
   protected readonly beneficiaryNameParts = beneficiaryNameParts;
+
+  protected get maxBeneficiaries(): number {
+    return MAX_BENEFICIARIES;
+  }
 
   constructor() {
     // The plugin reports the resume outside Angular; the screen must follow the reload. The

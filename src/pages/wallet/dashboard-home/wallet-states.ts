@@ -1,8 +1,9 @@
 import { registrationText } from '../../../components/cards/card-rules';
-import { Account, Beneficiary, Card, CardStatus } from '../../../services/models';
+import { CardStateKind, beneficiaryCardStateLabel, ownCardStateLabel } from '../../../components/cards/card-states';
+import { Account, Beneficiary, Card } from '../../../services/models';
 
 /** The stylesheet's colour coding of states. */
-export type LabelKind = 'active' | 'blocked' | 'not-activated' | 'registration';
+export type LabelKind = CardStateKind | 'registration';
 
 export interface StateLabel {
   readonly text: string;
@@ -10,50 +11,28 @@ export interface StateLabel {
 }
 
 const BLOCKED_ACCOUNT = ['4', 'C'];
-const label = (text: string, kind: LabelKind): StateLabel => ({ text, kind });
-const statusOf = (card: Card | null | undefined): string => String(card?.cardStatus ?? '');
 
 /** A blocked account or own card names the back office's reason beside "Bloqué". */
-function blocked(reason: string | undefined): StateLabel[] {
-  return [label('Bloqué', 'blocked'), label(reason ?? '', 'blocked')];
+function blocked(text: string, reason: string | undefined): StateLabel[] {
+  return [
+    { text, kind: 'blocked' },
+    { text: reason ?? '', kind: 'blocked' },
+  ];
 }
 
 export function accountLabels(account: Account, reason: string | undefined): StateLabel[] {
-  return BLOCKED_ACCOUNT.includes(String(account.accountStatut)) ? blocked(reason) : [label('Actif', 'active')];
+  return BLOCKED_ACCOUNT.includes(String(account.accountStatut)) ? blocked('Bloqué', reason) : [{ text: 'Actif', kind: 'active' }];
 }
 
 export function ownCardLabels(card: Card | null | undefined, reason: string | undefined): StateLabel[] {
-  switch (statusOf(card)) {
-    case CardStatus.Ordered:
-      return [label('Carte commandée', 'not-activated')];
-    case CardStatus.Active:
-      return [label('Active', 'active')];
-    case CardStatus.Blocked:
-    case CardStatus.BlockedC:
-      return blocked(reason);
-    case CardStatus.Closed:
-      return [label('Fermé', 'blocked')];
-    default:
-      return [];
-  }
+  const label = ownCardStateLabel(card, 'walletHome');
+  if (!label) return [];
+  return label.explained ? blocked(label.text, reason) : [label];
 }
 
 /** Without a card the state of his registration, else his card's. */
 export function beneficiaryLabel(beneficiary: Beneficiary): StateLabel | null {
-  if (!beneficiary.card) {
-    const text = registrationText(beneficiary.status);
-    return text ? label(text, 'registration') : null;
-  }
-  switch (statusOf(beneficiary.card)) {
-    case CardStatus.Ordered:
-      return label('Carte commandée', 'not-activated');
-    case CardStatus.Active:
-      return label('Active', 'active');
-    case CardStatus.Blocked:
-      return label('Bloquée', 'blocked');
-    case CardStatus.Closed:
-      return label('Fermé', 'blocked');
-    default:
-      return null;
-  }
+  if (beneficiary.card) return beneficiaryCardStateLabel(beneficiary.card, 'walletHome');
+  const text = registrationText(beneficiary.status);
+  return text ? { text, kind: 'registration' } : null;
 }

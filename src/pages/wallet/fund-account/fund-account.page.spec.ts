@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { LOADER, createFakeLoader } from '../../../app/testing/page-test-bed';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { GlobalService } from '../../../services/global.service';
@@ -15,7 +16,6 @@ const CEILING = 'Le solde de votre compte ne doit pas dépasser 120000 euros';
 const PER_OPERATION = 'Le montant maximal de chargement par opération est de 500 euros';
 const MINIMUM = 'Le montant minimum d’alimentation est de 25 euros';
 const NO_CARD_NAME = 'Veuillez renseigner un nom pour votre carte bancaire';
-const LOADER = { loader: true } as unknown as HTMLIonLoadingElement;
 const IBAN = 'FR7630001007941234567890185';
 
 function customer(availableBalance: number | undefined, fields: Partial<User> = {}): User {
@@ -41,8 +41,7 @@ function setUp({ user = customer(10000), pending = false, onDevice = true, link 
   const global = {
     getAppParams: () => of(new ParamsJsonService().get()),
     isOnDevice: () => onDevice,
-    showLoader: vi.fn(() => Promise.resolve(LOADER)),
-    dismissLoader: vi.fn(),
+    ...createFakeLoader(),
     presentToast: vi.fn(() => Promise.resolve()),
   };
   const bed = setUpWalletPage(
@@ -183,7 +182,8 @@ describe('FundAccountPage', () => {
     it('asks for confirmation with the amount as typed, escaped; "Non" changes nothing', async () => {
       const bed = setUp();
       // The tests let only amounts through; the markup is built safe all the same.
-      await bed.page.presentRegisterAlertConfirm({ amount: '<b>25,50</b>', card: 'Ma carte' }, 'u1');
+      const asked = bed.page.presentRegisterAlertConfirm({ amount: '<b>25,50</b>', card: 'Ma carte' }, 'u1');
+      await bed.settle();
 
       expect(bed.alerts.last?.options).toMatchObject({
         header: 'Confirmation !',
@@ -191,7 +191,51 @@ describe('FundAccountPage', () => {
         cssClass: 'alertCustomCss',
       });
       bed.alerts.tap('Non');
+      await asked;
+      expect(bed.payments.getRegisterLink).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('one funding at a time', () => {
+    it.each([
+      ['the saved card', customer(0, { loadingCard: SAVED_CARD }), 'getPaymentLink'],
+      ['a new card', customer(0), 'getRegisterLink'],
+    ] as const)('with %s: a double tap opens one confirmation, a double "Oui" asks one link, taps wait for the reply', async (_case, user, request) => {
+      const link = new Subject<FundingLink>();
+      const bed = setUp({ user, link, onDevice: false });
+      bed.submit('30', 'Ma carte');
+      bed.submit('30', 'Ma carte');
       await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+
+      bed.alerts.tap('Oui');
+      bed.alerts.tap('Oui');
+      await bed.settle();
+      bed.submit('30', 'Ma carte');
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.payments[request]).toHaveBeenCalledTimes(1);
+      expect(bed.global.dismissLoader).not.toHaveBeenCalled();
+
+      link.next({ link: 'https://pay', fundRequestId: 'fr1' });
+      await bed.settle();
+      expect(bed.browser.opened).toHaveLength(1);
+      expect(bed.global.dismissLoader).toHaveBeenCalledWith(LOADER);
+      bed.submit('30', 'Ma carte');
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(2);
+    });
+
+    it('"Non" frees the button and shows no loader', async () => {
+      const bed = setUp();
+      bed.submit('30', 'Ma carte');
+      await bed.settle();
+      bed.alerts.tap('Non');
+      await bed.settle();
+      bed.submit('30', 'Ma carte');
+      await bed.settle();
+      expect(bed.alerts.created).toHaveLength(2);
+      expect(bed.global.showLoader).not.toHaveBeenCalled();
       expect(bed.payments.getRegisterLink).not.toHaveBeenCalled();
     });
   });

@@ -14,22 +14,16 @@ import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { IbanPipe } from '../../../components/pipes/iban.pipe';
 import { CLIPBOARD } from '../../../platform/clipboard';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
-import { INVALID_AMOUNT_MESSAGE, exceedsCeiling, parseAmount } from '../../../services/amount';
+import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
+import { INVALID_AMOUNT_MESSAGE, exceedsCeiling, parseAmount, shownBalance } from '../../../services/amount';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
 import { BackendErrorCode, FundingLink, RequestError, User } from '../../../services/models';
-import { PaymentService, TypedAmount } from '../../../services/payment.service';
+import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
 import { isPresentId } from '../../../services/required-id';
 import { UserService } from '../../../services/user.service';
-import { shownBalance } from '../card-load/shown-balance';
-
-/** The saved card's form gives {amount}; the new card's form {card, amount}: texts as typed. */
-export interface FundFormValue {
-  amount?: TypedAmount | null;
-  card?: string | null;
-}
 
 /** The hosted page has ended when it loads one of the return addresses. */
 const SUCCESS_ADDRESS = 'payment/success';
@@ -68,11 +62,12 @@ export class FundAccountPage implements OnInit {
   cardName: string | null = null;
   /** Shown as markup in the error block; while set, the submit button is disabled. */
   errorMessage: string | null = null;
-  loading?: HTMLIonLoadingElement;
   minAccountAmount = 0;
   maxAccountAmount = 0;
   maxTransactionAmount = 0;
 
+  /** One confirmation and one link request at a time. */
+  private readonly guard = new ActionGuard();
   private stopWatching?: () => void;
   /** Set once the page has asked to leave, or has left, its stack. */
   private leaving = false;
@@ -119,32 +114,38 @@ export class FundAccountPage implements OnInit {
     this.errorMessage = this.limitText(parseAmount(text) ?? 0);
   }
 
-  submit(value: FundFormValue): void {
-    if (this.savedCard) this.onBeforeRedirect(value);
-    else this.onBeforeRegister(value);
+  submit(value: FundFormValue): Promise<void> {
+    return this.savedCard ? this.onBeforeRedirect(value) : this.onBeforeRegister(value);
   }
 
-  onBeforeRedirect(value: FundFormValue): void {
-    const userId = this.checkedUserId(value);
-    if (userId) void this.presentAlertConfirm(value, userId);
+  /** From the first tap until the reply (or "Non"), further taps do nothing. */
+  onBeforeRedirect(value: FundFormValue): Promise<void> {
+    return this.guard.run(async () => {
+      const userId = this.checkedUserId(value);
+      if (userId) await this.presentAlertConfirm(value, userId);
+    });
   }
 
-  onBeforeRegister(value: FundFormValue): void {
-    const userId = this.checkedUserId(value);
-    if (!userId) return;
-    if (!value.card?.trim()) {
-      this.errorMessage = MISSING_CARD_NAME_TEXT;
-      return;
-    }
-    void this.presentRegisterAlertConfirm(value, userId);
+  onBeforeRegister(value: FundFormValue): Promise<void> {
+    return this.guard.run(async () => {
+      const userId = this.checkedUserId(value);
+      if (!userId) return;
+      if (!value.card?.trim()) {
+        this.errorMessage = MISSING_CARD_NAME_TEXT;
+        return;
+      }
+      await this.presentRegisterAlertConfirm(value, userId);
+    });
   }
 
-  presentAlertConfirm(value: FundFormValue, userId: string): Promise<void> {
-    return this.confirm(value, () => this.onRedirect(value, userId));
+  /** The confirmation, then, on "Oui", the saved card's payment. */
+  async presentAlertConfirm(value: FundFormValue, userId: string): Promise<void> {
+    if (await this.confirmed(value)) await this.onRedirect(value, userId);
   }
 
-  presentRegisterAlertConfirm(value: FundFormValue, userId: string): Promise<void> {
-    return this.confirm(value, () => this.onRegister(value, userId));
+  /** The confirmation, then, on "Oui", the payment that registers a new card. */
+  async presentRegisterAlertConfirm(value: FundFormValue, userId: string): Promise<void> {
+    if (await this.confirmed(value)) await this.onRegister(value, userId);
   }
 
   onRedirect(value: FundFormValue, userId: string): Promise<void> {
@@ -207,33 +208,29 @@ export class FundAccountPage implements OnInit {
     return null;
   }
 
-  private async confirm(value: FundFormValue, onYes: () => Promise<void>): Promise<void> {
+  private async confirmed(value: FundFormValue): Promise<boolean> {
     const alert = await this.alerts.create({
       header: 'Confirmation !',
       message: `<strong>Voulez-vous vraiment alimenter votre compte avec la somme de : ${escapeHtml(value.amount)} € ?</strong>`,
       cssClass: 'alertCustomCss',
       buttons: [
         { text: 'Non', role: 'cancel', cssClass: 'secondary' },
-        { text: 'Oui', handler: () => void onYes() },
+        { text: 'Oui', role: CONFIRM_ROLE },
       ],
     });
-    await alert.present();
+    return confirmedBy(alert);
   }
 
   /** Asks for the link and opens the hosted page; the page does not wait for the payment. */
   private async payOnHostedPage(request: Observable<FundingLink>): Promise<void> {
-    this.loading = await this.globalService.showLoader();
-    let reply: FundingLink | null;
     try {
-      reply = await firstValueFrom(request, { defaultValue: null });
+      await this.globalService.whileLoading(async () => {
+        const address = this.hostedPageAddress(await firstValueFrom(request, { defaultValue: null }));
+        if (address) await this.openHostedPage(address);
+      });
     } catch (failure) {
-      this.globalService.dismissLoader(this.loading);
       this.errorMessage = refusalText(failure);
-      return;
     }
-    const address = this.hostedPageAddress(reply);
-    if (address) await this.openHostedPage(address);
-    this.globalService.dismissLoader(this.loading);
   }
 
   /** Outside the REST base; the request id is one path segment. A reply without both opens nothing. */

@@ -27,7 +27,7 @@ describe('FundBeneficiaryCardPage', () => {
     await bed.settle();
     bed.alerts.tap('Oui');
     await bed.settle();
-    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(bed.global.showLoader.mock.calls.length);
     expect(bed.page.status).toBe('error');
     expect(bed.query('.error-block')).toBeNull();
     expect(bed.query('.success-block')).toBeNull();

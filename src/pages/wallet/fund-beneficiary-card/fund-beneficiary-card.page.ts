@@ -1,13 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, take } from 'rxjs';
 import { Pages } from '../../../app/pages';
-import { readCents } from '../../../services/amount';
+import { readCents, shownBalance } from '../../../services/amount';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { escapeHtml } from '../../../services/markup';
 import { Beneficiary, Card, User } from '../../../services/models';
 import { TypedAmount } from '../../../services/payment.service';
 import { CARD_LOAD_IMPORTS, CardLoadPage, CardLoadScreen } from '../card-load/card-load-page';
-import { shownBalance } from '../card-load/shown-balance';
 
 const SCREEN: CardLoadScreen = {
   subTitle: 'Bénéficiaires',
@@ -74,9 +73,9 @@ export class FundBeneficiaryCardPage extends CardLoadPage {
           if (!beneficiary?.card) return;
           this.currentBeneficiary = beneficiary;
           this.card = beneficiary.card;
-          this.old_solde_card_benef = readCents(beneficiary.card.availableBalance);
-          this.startFrom({ source: readCents(user.card?.availableBalance), target: this.old_solde_card_benef });
-          this.checkPayment(user._id);
+          this.old_solde_card_benef = readCents(beneficiary.card.availableBalance) ?? 0;
+          this.startFrom(readCents(user.card?.availableBalance) ?? 0);
+          void this.checkPayment(user._id);
         },
         error: (failure: unknown) => console.log('beneficiary lookup', failure),
       });

@@ -24,7 +24,7 @@ describe('FundCardPage', () => {
     await bed.settle();
     bed.alerts.tap('Oui');
     await bed.settle();
-    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(bed.global.showLoader.mock.calls.length);
     expect(bed.query('.error-block')?.textContent?.trim()).toBe('Retour');
     expect(bed.query('.success-block')).toBeNull();
   });

@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Pages } from '../../../app/pages';
-import { readCents } from '../../../services/amount';
+import { readCents, shownBalance } from '../../../services/amount';
 import { Card, User } from '../../../services/models';
 import { TypedAmount } from '../../../services/payment.service';
 import { CARD_LOAD_IMPORTS, CardLoadPage, CardLoadScreen } from '../card-load/card-load-page';
-import { shownBalance } from '../card-load/shown-balance';
 
 const SCREEN: CardLoadScreen = {
   subTitle: 'e-PORTEFEUILLE',
@@ -58,9 +57,9 @@ export class FundCardPage extends CardLoadPage {
 
   protected onUserRead(user: User): void {
     this.card = user.card ?? null;
-    this.old_solde_card_clt = readCents(user.card?.availableBalance);
-    this.startFrom({ source: readCents(user.account?.availableBalance), target: this.old_solde_card_clt });
-    this.checkPayment(user._id);
+    this.old_solde_card_clt = readCents(user.card?.availableBalance) ?? 0;
+    this.startFrom(readCents(user.account?.availableBalance) ?? 0);
+    void this.checkPayment(user._id);
   }
 
   protected hasCardToLoad(): boolean {

@@ -1,0 +1,60 @@
+import { Card } from '../../services/models';
+import { autoLoadable, beneficiaryCardStateLabel, isOrdered, ownCardStateLabel, shownCardNumber, stopsLoading } from './card-states';
+
+const card = (cardStatus: unknown): Card => ({ cardStatus: cardStatus as Card['cardStatus'], cardNumber: '5355000011112222' });
+
+describe('the card states', () => {
+  it.each<[unknown, string | null, string | null, string | null, string | null, boolean, boolean]>([
+    // code, own card (wallet home, lists), beneficiary's card (wallet home, lists), masked, stops a load
+    ['0', 'Carte commandée', 'Carte commandée', 'Carte commandée', 'Carte commandée', true, true],
+    [0, 'Carte commandée', 'Carte commandée', 'Carte commandée', 'Carte commandée', true, true],
+    ['1', 'Active', 'Active', 'Active', 'Active', false, false],
+    [1, 'Active', 'Active', 'Active', 'Active', false, false],
+    ['4', 'Bloqué', 'Bloquée', 'Bloquée', 'Bloquée', false, true],
+    [4, 'Bloqué', 'Bloquée', 'Bloquée', 'Bloquée', false, true],
+    ['C', 'Bloqué', 'Bloquée', null, null, false, false],
+    ['9', 'Fermé', 'Fermée', 'Fermé', 'Fermée', false, true],
+    [9, 'Fermé', 'Fermée', 'Fermé', 'Fermée', false, true],
+    ['7', null, null, null, null, false, false],
+    [true, null, null, null, null, false, false],
+    [false, null, null, null, null, false, false],
+    ['', null, null, null, null, false, false],
+    [' 0', null, null, null, null, false, false],
+    ['constructor', null, null, null, null, false, false],
+    [null, null, null, null, null, false, false],
+  ])('code %j', (code, ownHome, ownLists, theirsHome, theirsLists, masked, stops) => {
+    expect(ownCardStateLabel(card(code), 'walletHome')?.text ?? null).toBe(ownHome);
+    expect(ownCardStateLabel(card(code))?.text ?? null).toBe(ownLists);
+    expect(beneficiaryCardStateLabel(card(code), 'walletHome')?.text ?? null).toBe(theirsHome);
+    expect(beneficiaryCardStateLabel(card(code))?.text ?? null).toBe(theirsLists);
+    expect(isOrdered(card(code))).toBe(masked);
+    expect(shownCardNumber(card(code))).toBe(masked ? '535500001111****' : '5355000011112222');
+    expect(stopsLoading(card(code))).toBe(stops);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    ['0', true, false],
+    [0, true, false],
+    ['1', true, true],
+    ['4', false, false],
+    [4, false, false],
+    ['C', true, true],
+    ['9', true, true],
+    ['7', true, true],
+  ])('a card in state %j can be chosen for an automatic load: own %s, a beneficiary\'s %s', (code, own, theirs) => {
+    expect(autoLoadable(card(code), 'own')).toBe(own);
+    expect(autoLoadable(card(code), 'beneficiary')).toBe(theirs);
+  });
+
+  it('without a card: no label, "--", no automatic load', () => {
+    expect(ownCardStateLabel(null)).toBeNull();
+    expect(shownCardNumber(undefined)).toBe('--');
+    expect(shownCardNumber({ cardStatus: '0' })).toBe('--');
+    expect(autoLoadable(null, 'own')).toBe(false);
+  });
+
+  it('an own blocked card is followed by the back office\'s text; a closed one is not', () => {
+    expect(ownCardStateLabel(card('C'))).toEqual({ text: 'Bloquée', kind: 'blocked', explained: true });
+    expect(ownCardStateLabel(card(9))).toEqual({ text: 'Fermée', kind: 'blocked', explained: false });
+  });
+});
