@@ -1,4 +1,4 @@
-import { demoBank, entry, openBeneficiaries } from './beneficiary-steps';
+import { beneficiaryWrites, demoBank, entry, expectGeneralError, openBeneficiaries } from './beneficiary-steps';
 import { expect, test } from './fixtures';
 import { expectNoLoader } from './sign-in';
 import { DEMO_EMAIL, confirm, euros, typeAmount } from './wallet-steps';
@@ -36,9 +36,20 @@ test.describe('the beneficiaries tab', () => {
     // Three beneficiaries: no room for another.
     await expect(home.getByRole('button', { name: "J'ajoute un bénéficiaire" })).toHaveCount(0);
 
-    await zoe.getByRole('button', { name: 'Supprimer ce bénéficiaire' }).click();
+    // A removal the server fails says so and leaves him; tapped twice, each removal asks once and sends once.
+    const trash = zoe.getByRole('button', { name: 'Supprimer ce bénéficiaire' });
+    await sandbox.addFault({ method: 'DELETE', path: '/api/v2/beneficiaries/:id', status: 500, body: '', times: 1 });
+    await trash.dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await confirm(page, 'Voulez-vous vraiment supprimer ce bénéficiaire ?');
+    await expectGeneralError(page);
+    await expectNoLoader(page);
+    await expect(zoe).toBeVisible();
+    await trash.dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await confirm(page, 'Voulez-vous vraiment supprimer ce bénéficiaire ?');
     await expect(zoe).toHaveCount(0);
+    expect((await beneficiaryWrites(sandbox, 'DELETE')).map((request) => request.status)).toEqual([500, 200]);
     await expectNoLoader(page);
     await expect(home.locator('.beneficiary-name')).toHaveText(['Léa Durand', 'Hugo Durand']);
     await expect(home.getByRole('button', { name: "J'ajoute un bénéficiaire" })).toBeEnabled();

@@ -2,12 +2,14 @@ import {
   NEW_RELATIVE,
   PICTURES,
   TEXTS,
+  beneficiaryWrites,
   chooseBirthYear,
   choosePicture,
   completeBeneficiaryData,
   continueFrom,
   demoBank,
   entry,
+  expectGeneralError,
   formField,
   openBeneficiaries,
   orderCardAndFinish,
@@ -20,13 +22,14 @@ import {
   validateIdentity,
 } from './beneficiary-steps';
 import { expect, test } from './fixtures';
+import { expectNoLoader } from './sign-in';
 
 const NEW_NAME = `${NEW_RELATIVE.firstName} ${NEW_RELATIVE.lastName}`;
 const PENDING = 'En cours de traitement';
 const ORDERING = 'La carte prépayée Kelvora Mastercard de votre bénéficiaire est en cours de commande.';
 
 test.describe('adding a beneficiary', () => {
-  test('from the wallet: both sides, the data, a promotion code, the card order; he then shows on both tabs', async ({ page }) => {
+  test('from the wallet: both sides, the data, a promotion code, the card order; he then shows on both tabs', async ({ page, sandbox }) => {
     const wallet = await signInToWallet(page);
     const front = await startAddition(page, wallet.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
     const form = await photographDocument(page, front);
@@ -43,6 +46,8 @@ test.describe('adding a beneficiary', () => {
 
     // The addition ends on the beneficiaries home, at the root of the wallet tab.
     const endHome = await orderCardAndFinish(page, form);
+    // Both "Je confirme" tapped twice: the data sent once, the card ordered once.
+    expect(await beneficiaryWrites(sandbox, 'PUT')).toHaveLength(2);
     await expect(endHome.locator('.beneficiary-name')).toHaveText(['Léa Durand', 'Hugo Durand', NEW_NAME]);
     await expect(entry(endHome, NEW_NAME)).toContainText(ORDERING);
 
@@ -67,14 +72,32 @@ test.describe('adding a beneficiary', () => {
     await expect(walletAgain.getByRole('button', { name: "J'ajoute un bénéficiaire" })).toHaveCount(0);
   });
 
-  test('from the beneficiaries tab, without a promotion code; he then shows on both tabs', async ({ page }) => {
+  test('from the beneficiaries tab, without a promotion code, past a wrong e-mail and a failed save; he then shows on both tabs', async ({ page, sandbox }) => {
     const home = await openBeneficiaries(page);
     await expect(home.locator('.add-hint')).toHaveText("Vous pouvez ajouter jusqu'à 1 bénéficiaires");
     const front = await startAddition(page, home.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
     const form = await photographDocument(page, front);
     await completeBeneficiaryData(page, form);
 
+    // An e-mail that fails its pattern sends nothing: the contact data are to be corrected.
+    const email = formField(form, 'E-mail');
+    await email.fill('jade@@exemple');
+    await form.getByRole('button', { name: 'Je confirme' }).click();
+    await expect(form.locator('.contact-box')).toContainText(TEXTS.contactToCorrect);
+    expect(await beneficiaryWrites(sandbox, 'PUT')).toEqual([]);
+    await email.fill('Jade@Exemple.fr');
+    await email.blur();
+    await expect(form.locator('.contact-box')).toContainText('Les informations saisies des coordonnées de votre bénéficiaire sont validées.');
+
+    // A save the server fails says so; the form stays as it was, for another try.
+    await sandbox.addFault({ method: 'PUT', path: '/api/v2/beneficiaries/:id', status: 500, body: '', times: 1 });
+    await form.getByRole('button', { name: 'Je confirme' }).click();
+    await expectGeneralError(page);
+    await expectNoLoader(page);
+    await expect(formField(form, 'Ville')).toHaveValue('Lyon');
+
     const endHome = await orderCardAndFinish(page, form);
+    expect((await beneficiaryWrites(sandbox, 'PUT')).map((request) => request.status)).toEqual([500, 200, 200]);
     await expect(endHome.getByRole('button', { name: "J'ajoute un bénéficiaire" })).toHaveCount(0);
     const added = entry(endHome, NEW_NAME);
     await expect(added.locator('.avatar')).toHaveText('JD');
@@ -90,6 +113,9 @@ test.describe('adding a beneficiary', () => {
       ['Hugo', 'cardOrdered'],
       [NEW_RELATIVE.firstName, 'pending'],
     ]);
+    expect((await bank.beneficiaries()).find((beneficiary) => beneficiary.firstName === NEW_RELATIVE.firstName)).toMatchObject({
+      email: 'jade@exemple.fr',
+    });
   });
 
   test('left after the front, he is resumed from the home; an under-age birth date waits for its correction', async ({ page }) => {

@@ -60,6 +60,29 @@ test.describe('refusals of a new beneficiary', () => {
     expect((await bank.beneficiaries()).map((beneficiary) => beneficiary.firstName)).toEqual(['Léa', 'Hugo', 'Zoé']);
   });
 
+  test('an upload the server fails shows the server error, however it answers; the next try passes', async ({ page, sandbox }) => {
+    const front = await frontPage(page);
+    const faults = [
+      { status: 413, body: { message: 'Request body is too large', code: 'FST_ERR_CTP_BODY_TOO_LARGE' } },
+      { status: 500, body: '' },
+      { status: 500, body: { message: 'Internal server error', code: 'InternalError' } },
+      { status: 400, body: '' },
+    ];
+    for (const fault of faults) {
+      await sandbox.addFault({ method: 'POST', path: '/api/v2/users/:id/beneficiaries/poi', times: 1, ...fault });
+      await choosePicture(page, front, PICTURES.front);
+      await expect(front.locator('.server-error'), `a ${fault.status}`).toHaveText(TEXTS.serverError, { useInnerText: true });
+      await expect(front.locator('.upload-refusal')).toHaveCount(0);
+      await startAgain(page, front);
+    }
+    expect(await beneficiaryNames(sandbox)).toEqual(['Léa', 'Hugo']);
+
+    await choosePicture(page, front, PICTURES.front);
+    await expect(front.locator('.verdict')).toHaveText(TEXTS.frontRecognised, { useInnerText: true });
+    await expect(front.locator('.server-error')).toHaveCount(0);
+    expect(await beneficiaryNames(sandbox)).toHaveLength(3);
+  });
+
   test('a connection lost during the upload shows the server error and creates no one; the next try passes', async ({ page, sandbox }) => {
     const front = await frontPage(page);
     await sandbox.addFault({ method: 'POST', path: '/api/v2/users/:id/beneficiaries/poi', drop: true });

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { shownPage } from './auto-load-steps';
-import { SANDBOX_URL, expect } from './fixtures';
+import { SANDBOX_URL, expect, type LoggedRequest, type Sandbox } from './fixtures';
 import { expectNoLoader, signIn } from './sign-in';
 import { demoBankSession } from './wallet-steps';
 
@@ -25,7 +25,19 @@ export const TEXTS = {
   refused: 'Attention : vous ne pouvez pas vous ajouter comme bénéficiaire',
   serverError: 'Une erreur est survenue Veuillez réessayer ultérieurement',
   underAge: "* l'âge minimum pour un bénéficiaire est 12 ans.",
+  generalError: 'Une erreur est survenue, veuillez réessayer ultérieurement.',
+  contactToCorrect: 'Les informations saisies sur les coordonnées sont à corriger.',
 } as const;
+
+/** The requests that changed a beneficiary (PUT) or removed one (DELETE). */
+export async function beneficiaryWrites(sandbox: Sandbox, method: 'PUT' | 'DELETE'): Promise<LoggedRequest[]> {
+  return (await sandbox.requests()).filter((request) => request.method === method && /^\/api\/v2\/beneficiaries\/[^/]+$/.test(request.path));
+}
+
+/** The general error, told in a toast. */
+export async function expectGeneralError(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(TEXTS.generalError)).toBeVisible();
+}
 
 function picturePath(name: string): string {
   return join(__dirname, 'files', name);
@@ -180,15 +192,18 @@ export async function completeBeneficiaryData(page: Page, form: Locator): Promis
   await expect(choices).toHaveCount(0);
 }
 
-/** "Je confirme" of the form, the card order ticked and confirmed, then the closing page's "J'ai compris". */
+/**
+ * "Je confirme" of the form, the card order ticked and confirmed (both tapped twice, as a hurried
+ * finger does), then the closing page's "J'ai compris".
+ */
 export async function orderCardAndFinish(page: Page, form: Locator): Promise<Locator> {
-  await form.getByRole('button', { name: 'Je confirme' }).click();
+  await form.getByRole('button', { name: 'Je confirme' }).dblclick();
   const order = shownPage(page, 'step-before-beneficiary-processing');
   await expect(order.locator('ion-checkbox')).toContainText('avec un abonnement « mensuel » comme vous avez préalablement choisi.');
   const confirmButton = order.getByRole('button', { name: 'Je confirme' });
   await expect(confirmButton).toBeDisabled();
   await order.locator('ion-checkbox').click();
-  await confirmButton.click();
+  await confirmButton.dblclick();
 
   const created = shownPage(page, 'page-step-beneficiaries-created');
   await expect(created.getByRole('heading')).toHaveText('Kelvora commande la carte de mon bénéficiaire', { useInnerText: true });
@@ -220,6 +235,7 @@ export interface BankBeneficiary {
   lastName: string;
   city?: string;
   country?: string;
+  email?: string;
   phoneNumber: { diallingCode: string; number: string } | null;
   relationship: string;
   promotionCode?: string;

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_EMAIL } from '../wallet-steps';
-import { PICTURES, TEXTS, continueFrom, openBeneficiaries, startAddition } from '../beneficiary-steps';
+import { PICTURES, TEXTS, continueFrom, openBeneficiaries, startAddition, startAgain } from '../beneficiary-steps';
 import { expect, test } from '../fixtures';
+import { expectNoLoader } from '../sign-in';
 
 /** A picture of e2e/files as the device's camera or library hands it over. */
 function pretendPicture(name: string) {
@@ -44,5 +45,22 @@ test.describe('a beneficiary\'s document photographed on a device', () => {
     ]);
     const relatives = (await sandbox.movements(DEMO_EMAIL)).balances.beneficiaries;
     expect(relatives).toHaveLength(3);
+  });
+
+  test('a native upload the server refuses shows the server error; the next photo passes', async ({ page, sandbox }) => {
+    const home = await openBeneficiaries(page);
+    const front = await startAddition(page, home.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
+    await sandbox.addFault({ method: 'POST', path: '/api/v2/users/:id/beneficiaries/poi', status: 413, body: '', times: 1 });
+
+    await page.evaluate((picture) => window.kelvoraDevice?.setCameraPicture(picture), pretendPicture(PICTURES.front));
+    await front.locator('[data-test="poi-camera"]').click();
+    await expect(front.locator('.server-error')).toHaveText(TEXTS.serverError, { useInnerText: true });
+    await expect(front.locator('.upload-refusal')).toHaveCount(0);
+    await expectNoLoader(page);
+
+    await startAgain(page, front);
+    await front.locator('[data-test="poi-camera"]').click();
+    await expect(front.locator('.verdict')).toHaveText(TEXTS.frontRecognised, { useInnerText: true });
+    await expect(front.locator('.server-error')).toHaveCount(0);
   });
 });
