@@ -61,9 +61,13 @@ test.describe('the beneficiaries tab', () => {
     await lea.getByRole('button', { name: 'Je charge sa carte' }).click();
     const load = page.locator('ion-tab:not(.tab-hidden) fund-beneficiary-card');
     await typeAmount(load, '20');
-    await load.locator('.submit-button').click();
+    // Tapped twice: one confirmation, one load.
+    await load.locator('.submit-button').dblclick();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await confirm(page, /Voulez-vous vraiment charger la carte de\s*Léa Durand\s*avec la somme de : 20 € \?/);
     await expect(load.locator('.success-block .new-card')).toHaveText(`Nouveau solde de sa carte : ${euros(leaCard + 2000)} €`);
+    await expectNoLoader(page);
+    expect((await sandbox.requests()).filter((request) => request.path.endsWith('/card/fund'))).toHaveLength(1);
     const afterLoad = await sandbox.movements(DEMO_EMAIL);
     expect(afterLoad.balances.beneficiaries.find((beneficiary) => beneficiary.firstName === 'Léa')?.card).toBe(leaCard + 2000);
   });
