@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectNoLoader } from './sign-in';
-import { DEMO_EMAIL, confirm, demoBeneficiaryId, openWallet, typeAmount } from './wallet-steps';
+import { DEMO_EMAIL, demoBeneficiaryId, doubleTapAndConfirm, openWallet, requestsTo, typeAmount } from './wallet-steps';
 
 test.describe('refusals of a card load', () => {
   test("the issuer's maximum card deposit (-5021) on a beneficiary's card shows its own text", async ({ page, sandbox }) => {
@@ -14,16 +14,14 @@ test.describe('refusals of a card load', () => {
     await home.locator('.beneficiary-card', { hasText: 'Léa' }).getByRole('button', { name: 'Je charge sa carte' }).click();
     const load = page.locator('fund-beneficiary-card');
     await typeAmount(load, '200');
-    await load.locator('.submit-button').click();
-    await confirm(page, /avec la somme de : 200 €/);
+    await doubleTapAndConfirm(page, load, /avec la somme de : 200 €/);
 
     const error = load.locator('.error-block');
     await expect(error.locator('.error-text')).toHaveText('La demande de chargement de votre carte n’a pas pu aboutir.');
     await expect(error.locator('.server-error')).toHaveText('Vous avez dépassé le montant maximum du dépôt par carte');
     await expect(load.locator('.success-block')).toHaveCount(0);
     await expectNoLoader(page);
-    const statuses = (await sandbox.requests()).filter((request) => request.path.endsWith('/card/fund')).map((request) => request.status);
-    expect(statuses).toEqual([400]);
+    expect(await requestsTo(sandbox, '/card/fund')).toEqual([400]);
     expect(await sandbox.movements(DEMO_EMAIL)).toEqual(before);
   });
 

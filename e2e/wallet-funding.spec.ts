@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { expectNoLoader } from './sign-in';
-import { DEMO_EMAIL, answerHostedPage, confirm, euros, forgetFundingCard, openWallet, typeAmount } from './wallet-steps';
+import { DEMO_EMAIL, answerHostedPage, confirm, doubleTapAndConfirm, euros, forgetFundingCard, openWallet, requestsTo, typeAmount } from './wallet-steps';
 
 async function openFunding(page: Page) {
   const home = await openWallet(page);
@@ -24,7 +24,7 @@ async function expectWalletBalance(page: Page, cents: number): Promise<void> {
 }
 
 test.describe('funding the account on the hosted payment page', () => {
-  test('with a new card, then again with the card it registered', async ({ page, sandbox }) => {
+  test('with a new card, then again with the card it registered, each time with double taps: one payment each', async ({ page, sandbox }) => {
     await forgetFundingCard(page);
     const before = await accountBalance(sandbox);
     let funding = await openFunding(page);
@@ -32,10 +32,15 @@ test.describe('funding the account on the hosted payment page', () => {
     await expect(funding).toContainText('Pour charger votre compte vous devez enregistrer votre carte bancaire');
     await funding.getByRole('textbox', { name: 'Nom de la carte :' }).fill('Carte de Camille');
     await typeAmount(funding, '30,5');
-    await submitButton(funding).click();
-    const paid = await answerHostedPage(page, () => confirm(page, 'Voulez-vous vraiment alimenter votre compte avec la somme de : 30,5 € ?'), 'Payer');
+    const paid = await answerHostedPage(
+      page,
+      () => doubleTapAndConfirm(page, funding, 'Voulez-vous vraiment alimenter votre compte avec la somme de : 30,5 € ?'),
+      'Payer',
+    );
     expect(paid).toBe('Paiement accepté');
     await expectNoLoader(page);
+    expect(await requestsTo(sandbox, '/acquiring-tunnel')).toEqual([200]);
+    expect(page.context().pages()).toHaveLength(1);
     await expectWalletBalance(page, before + 3050);
 
     await page.locator('dashboard-page-home').getByRole('button', { name: "J'alimente mon compte" }).click();
@@ -43,12 +48,12 @@ test.describe('funding the account on the hosted payment page', () => {
     await expect(funding.locator('.saved-card-name')).toHaveText('Carte de Camille');
     await expect(funding.getByRole('textbox', { name: 'Nom de la carte :' })).toHaveCount(0);
     await typeAmount(funding, '25');
-    await submitButton(funding).click();
-    await answerHostedPage(page, () => confirm(page, /la somme de : 25 €/), 'Payer');
+    await answerHostedPage(page, () => doubleTapAndConfirm(page, funding, /la somme de : 25 €/), 'Payer');
+    await expectNoLoader(page);
+    expect(page.context().pages()).toHaveLength(1);
     await expectWalletBalance(page, before + 3050 + 2500);
 
-    const tunnels = (await sandbox.requests()).filter((request) => request.path.endsWith('/acquiring-tunnel'));
-    expect(tunnels.map((request) => request.status)).toEqual([200, 200]);
+    expect(await requestsTo(sandbox, '/acquiring-tunnel')).toEqual([200, 200]);
   });
 
   test('a payment refused on the hosted page credits nothing', async ({ page, sandbox }) => {

@@ -43,6 +43,26 @@ export async function confirm(page: Page, question: string | RegExp): Promise<vo
   await expect(alert).toBeHidden();
 }
 
+/**
+ * A double tap on the page's submit button, then a double tap on "Oui" of the one confirmation
+ * it opened, as a hurried customer would: the confirmation must be alone and go at once.
+ */
+export async function doubleTapAndConfirm(page: Page, scope: Locator, question: string | RegExp): Promise<void> {
+  await scope.locator('.submit-button').dblclick();
+  const alert = page.locator('ion-alert', { hasText: 'Confirmation !' });
+  await expect(alert).toContainText(question);
+  // A second confirmation would be created a few milliseconds after the first.
+  await page.waitForTimeout(300);
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'Oui' }).dblclick();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The requests the app sent to paths ending so, since the reset. */
+export async function requestsTo(sandbox: Sandbox, pathEnd: string): Promise<number[]> {
+  return (await sandbox.requests()).filter((request) => request.path.endsWith(pathEnd)).map((request) => request.status);
+}
+
 export interface BankSession {
   userId: string;
   username: string;
