@@ -1,9 +1,9 @@
 import { Pages } from '../../../app/pages';
-import { setUpWalletPage } from '../../wallet/testing/wallet-page-test-bed';
+import { setUpPage } from '../../../app/testing/page-test-bed';
 import { PreferenceHomePage } from './preference-page-home.page';
 
 describe('PreferenceHomePage', () => {
-  const setUp = () => setUpWalletPage(PreferenceHomePage, []);
+  const setUp = () => setUpPage(PreferenceHomePage);
 
   it('shows the two areas, each with "Je continue", under the settings header', () => {
     const bed = setUp();

@@ -1,5 +1,5 @@
 import { Pages } from '../../../app/pages';
-import { setUpWalletPage } from '../../wallet/testing/wallet-page-test-bed';
+import { setUpPage } from '../../../app/testing/page-test-bed';
 import { SettingsHomePage } from './settings-home.page';
 
 const ROWS: [string, keyof typeof Pages][] = [
@@ -15,7 +15,7 @@ const ROWS: [string, keyof typeof Pages][] = [
 ];
 
 describe('SettingsHomePage', () => {
-  const setUp = () => setUpWalletPage(SettingsHomePage, []);
+  const setUp = () => setUpPage(SettingsHomePage);
   const rowButton = (bed: ReturnType<typeof setUp>, text: string) =>
     bed.queryAll('.row-button').find((button) => button.textContent?.trim() === text);
 

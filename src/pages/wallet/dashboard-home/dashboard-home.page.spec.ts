@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
+import { setUpPage } from '../../../app/testing/page-test-bed';
 import { FakeAppLifecycle } from '../../../platform/testing/fake-app-lifecycle';
 import { DbUserService } from '../../../services/db-user.service';
 import { EventsService, USER_LOGOUT } from '../../../services/events.service';
 import { Beneficiary, Card, User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserService } from '../../../services/user.service';
-import { setUpWalletPage } from '../testing/wallet-page-test-bed';
 import { DashboradHomePage } from './dashboard-home.page';
 
 const ACTIVE_CARD: Card = { cardStatus: '1', cardNumber: '5355000000001234', availableBalance: 4250, createdAt: '2024-03-02T12:00:00Z' };
@@ -37,11 +37,13 @@ interface SetUp {
 function setUp({ authenticated = true, stored = NEVER, reload = () => NEVER, sync = () => of({}) }: SetUp = {}) {
   const users = { getCurrent: vi.fn((force?: boolean) => (force ? reload() : stored)) };
   const dbUser = { syncPfsData: vi.fn((_id: string) => sync()) };
-  const bed = setUpWalletPage(DashboradHomePage, [
-    { provide: UserService, useValue: users },
-    { provide: DbUserService, useValue: dbUser },
-    { provide: UserLoginService, useValue: { isAuthenticated: () => of(authenticated), logout: vi.fn() } },
-  ]);
+  const bed = setUpPage(DashboradHomePage, {
+    providers: [
+      { provide: UserService, useValue: users },
+      { provide: DbUserService, useValue: dbUser },
+      { provide: UserLoginService, useValue: { isAuthenticated: () => of(authenticated), logout: vi.fn() } },
+    ],
+  });
   return { ...bed, users, dbUser };
 }
 
@@ -67,12 +69,14 @@ describe('DashboradHomePage', () => {
       const events = new EventsService();
       events.on(USER_LOGOUT).subscribe(() => published.push(USER_LOGOUT));
       const users = { getCurrent: vi.fn(() => NEVER) };
-      const bed = setUpWalletPage(DashboradHomePage, [
-        { provide: UserService, useValue: users },
-        { provide: DbUserService, useValue: { syncPfsData: vi.fn() } },
-        { provide: EventsService, useValue: events },
-        { provide: UserLoginService, useValue: { isAuthenticated: () => of(false), logout: vi.fn() } },
-      ]);
+      const bed = setUpPage(DashboradHomePage, {
+        providers: [
+          { provide: UserService, useValue: users },
+          { provide: DbUserService, useValue: { syncPfsData: vi.fn() } },
+          { provide: EventsService, useValue: events },
+          { provide: UserLoginService, useValue: { isAuthenticated: () => of(false), logout: vi.fn() } },
+        ],
+      });
 
       expect(bed.page.isConnected).toBe(false);
       await bed.settle();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LOADER, createFakeLoader } from '../../../app/testing/page-test-bed';
+import { LOADER, createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
@@ -8,7 +8,6 @@ import { FundingLink, User } from '../../../services/models';
 import { ParamsJsonService } from '../../../services/params-json.service';
 import { PaymentService } from '../../../services/payment.service';
 import { UserService } from '../../../services/user.service';
-import { setUpWalletPage } from '../testing/wallet-page-test-bed';
 import { BROWSER_CLOSE_DELAY_MS, FundAccountPage } from './fund-account.page';
 
 const API_URL = 'https://api.kelvora.test';
@@ -44,16 +43,15 @@ function setUp({ user = customer(10000), pending = false, onDevice = true, link 
     ...createFakeLoader(),
     presentToast: vi.fn(() => Promise.resolve()),
   };
-  const bed = setUpWalletPage(
-    FundAccountPage,
-    [
+  const bed = setUpPage(FundAccountPage, {
+    providers: [
       { provide: UserService, useValue: { getCurrent: vi.fn(() => (pending ? NEVER : of(user))) } },
       { provide: PaymentService, useValue: payments },
       { provide: GlobalService, useValue: global },
       { provide: APP_ENVIRONMENT, useValue: { apiUrl: API_URL } },
     ],
     platform,
-  );
+  });
   const error = () => (bed.query('.error-block') ? bed.text('.error-block') : null);
   /** Types into the amount field: the form's value and the keystroke check. */
   const type = (amount: string) => {
