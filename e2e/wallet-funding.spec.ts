@@ -97,3 +97,18 @@ test.describe('funding the account on the hosted payment page', () => {
     await expect(alert).toBeHidden();
   });
 });
+
+test('a funding link refused by a server error without a body says so in French and credits nothing', async ({
+  page,
+  sandbox,
+}) => {
+  const before = await accountBalance(sandbox);
+  await sandbox.addFault({ method: 'POST', path: '/api/v2/payment/user/:userId/acquiring-tunnel', status: 500, body: '' });
+  const funding = await openFunding(page);
+  await typeAmount(funding, '30');
+  await submitButton(funding).click();
+  await confirm(page, /la somme de : 30 €/);
+  await expect(funding.locator('.error-block')).toHaveText('Une erreur est survenue, veuillez réessayer ultérieurement.');
+  await expectNoLoader(page);
+  expect(await accountBalance(sandbox)).toBe(before);
+});
