@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { APP_ORIGIN, APP_PORT, DEV_SERVER_ARGS } from './scripts/dev-server.mjs';
 
 // The built app reads the sandbox address from the settings it was built with: a run on other
 // ports sets KELVORA_SANDBOX_PORT for the build and the tests alike.
@@ -57,13 +58,19 @@ export default defineConfig({
   projects: [
     {
       name: 'browser',
-      testIgnore: 'device/**',
+      testIgnore: ['device/**', 'dev-server/**'],
       use: { baseURL: `http://localhost:${BROWSER_PORT}` },
     },
     {
       name: 'device',
       testMatch: 'device/**/*.spec.ts',
       use: { baseURL: `http://localhost:${DEVICE_PORT}` },
+    },
+    {
+      // The development server that `npm start` opens, which the production builds above cannot stand for.
+      name: 'dev-server',
+      testMatch: 'dev-server/**/*.spec.ts',
+      use: { baseURL: APP_ORIGIN },
     },
   ],
   webServer: [
@@ -72,13 +79,21 @@ export default defineConfig({
       url: `http://localhost:${SANDBOX_PORT}/ops/maintenance-switch`,
       env: {
         KELVORA_SANDBOX_PORT: String(SANDBOX_PORT),
-        // Both static servers call the sandbox from the browser.
-        KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT].map((port) => `http://localhost:${port}`).join(','),
+        // Both static servers and the development server call the sandbox from the browser.
+        KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT, APP_PORT].map((port) => `http://localhost:${port}`).join(','),
       },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     staticServer('dist/app/browser', BROWSER_PORT),
     staticServer('dist/app-device/browser', DEVICE_PORT),
+    {
+      command: ['node_modules/.bin/ng', ...DEV_SERVER_ARGS].join(' '),
+      url: `${APP_ORIGIN}/`,
+      env: { NG_CLI_ANALYTICS: 'false' },
+      reuseExistingServer: false,
+      // Its first build takes a while.
+      timeout: 120_000,
+    },
   ],
 });

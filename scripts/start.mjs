@@ -2,22 +2,30 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_ORIGIN, APP_PORT, DEV_SERVER_ARGS } from './dev-server.mjs';
 import { SANDBOX_PORT } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
-const APP_PORT = 8100;
 
 const settings = spawnSync(process.execPath, ['scripts/settings.mjs'], { cwd: root, stdio: 'inherit' });
 if (settings.status !== 0) process.exit(settings.status ?? 1);
 
-const env = { ...process.env, KELVORA_SANDBOX_PORT: String(SANDBOX_PORT), NG_CLI_ANALYTICS: 'false' };
+// The sandbox lets the app's origin call it, beside any origins given to it.
+const givenOrigins = process.env.KELVORA_SANDBOX_ORIGINS?.split(',').map((origin) => origin.trim()).filter(Boolean) ?? [];
+const sandboxOrigins = [...new Set([...givenOrigins, APP_ORIGIN])].join(',');
+const env = {
+  ...process.env,
+  KELVORA_SANDBOX_PORT: String(SANDBOX_PORT),
+  KELVORA_SANDBOX_ORIGINS: sandboxOrigins,
+  NG_CLI_ANALYTICS: 'false',
+};
 
 // Each child leads its own process group so that stopping it also stops what it started
 // (ng serve leaves its builder running otherwise).
 const children = [
   { label: 'sandbox', command: bin('tsx'), args: ['sandbox/main.ts'] },
-  { label: 'app', command: bin('ng'), args: ['serve', '--port', String(APP_PORT)] },
+  { label: 'app', command: bin('ng'), args: DEV_SERVER_ARGS },
 ].map(({ label, command, args }) => {
   const child = spawn(command, args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   forward(child.stdout, process.stdout, label);
