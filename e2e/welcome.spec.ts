@@ -2,9 +2,21 @@ import { expect, SANDBOX_URL, test } from './fixtures';
 import { readStoredValue } from './key-value-store';
 import { resumeTab } from './session';
 
+interface LayoutShift extends PerformanceEntry {
+  value: number;
+}
+
+declare global {
+  interface Window {
+    /** The layout shifts of the page so far, summed. */
+    e2eLayoutShift: number;
+  }
+}
+
 test.describe('the welcome page', () => {
-  test('presents the product, both ways in and the version', async ({ page }) => {
+  test('presents the product, both ways in and the version, in French', async ({ page }) => {
     await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     const welcome = page.locator('page-welcome');
     for (const text of [
       'Un IBAN et des cartes pour toute la famille',
@@ -16,6 +28,28 @@ test.describe('the welcome page', () => {
     }
     await expect(welcome.getByRole('button', { name: "Je m'inscris" })).toBeVisible();
     await expect(welcome.getByRole('button', { name: 'Je me connecte' })).toBeVisible();
+  });
+
+  test('keeps its layout while its pictures load', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.e2eLayoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.e2eLayoutShift += (entry as LayoutShift).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Pictures that arrive after the text, as on a slow first start.
+    await page.route(/\/assets\/images\/[^/]+\.(png|svg)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+
+    await page.goto('/');
+    const pictures = page.locator('page-welcome img');
+    await expect(pictures).toHaveCount(2);
+    const loaded = () => pictures.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(loaded).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.e2eLayoutShift)).toBe(0);
   });
 
   for (const [link, path] of [
