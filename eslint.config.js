@@ -45,6 +45,15 @@ const ionicEntries = [
   },
 ];
 
+// The settings reach the code one way, injected, so that every test can give its own.
+const settingsImports = [
+  {
+    regex: '/settings/(environment|build-settings\\.json)$',
+    allowTypeImports: true,
+    message: 'Inject APP_ENVIRONMENT (src/services/app-environment.ts), the one reader of the build settings.',
+  },
+];
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -70,7 +79,7 @@ module.exports = defineConfig([
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: [], style: 'camelCase' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@typescript-eslint/no-unused-vars': unusedVars,
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicEntries }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: ionicEntries, patterns: settingsImports }],
     },
   },
   {

@@ -6,9 +6,11 @@ import { providePlatform } from '../platform/platform.providers';
 import { loadStoredTokens } from '../services/local-storage.service';
 import { AppErrorHandler } from './app-error-handler';
 import { provideIonic } from './ionic.providers';
+import { showBuildBanner } from './settings/build-banner';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    provideAppInitializer(showBuildBanner),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Alerts and loaders carry markup; callers escape every value they put into it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),

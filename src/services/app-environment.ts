@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one reader of the settings
 import { Environment, ServiceSettings, environment } from '../app/settings/environment';
 
 export type AppEnvironment = Environment & ServiceSettings;
