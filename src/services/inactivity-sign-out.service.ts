@@ -3,6 +3,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { RootNavService } from '../app/navigation/root-nav.service';
 import { APP_ENVIRONMENT } from './app-environment';
+import { DebugLogService } from './debug-log.service';
 import { GlobalService } from './global.service';
 import { InactivityWatchService } from './inactivity-watch.service';
 import { showLoginPage } from './login-page';
@@ -24,6 +25,7 @@ export class InactivitySignOutService {
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly session = inject(UserSessionService);
   private readonly tokenRefresh = inject(TokenRefreshService);
+  private readonly debug = inject(DebugLogService);
   private attached = false;
 
   /** The countdown alert while it is open. */
@@ -86,9 +88,9 @@ export class InactivitySignOutService {
   }
 
   private attachHandlers(): void {
-    this.watch.onIdleStart.subscribe(() => console.log('Idle start'));
+    this.watch.onIdleStart.subscribe(() => this.debug.log('Idle start'));
     this.watch.onIdleEnd.subscribe(() => {
-      console.log('Idle end');
+      this.debug.log('Idle end');
       // Activity during the countdown ends it: an alert left open would announce a sign-out
       // that no longer comes.
       this.closeCountdown();
@@ -103,7 +105,7 @@ export class InactivitySignOutService {
       this.AppDeconnectedAlert();
       showLoginPage(this.rootNav);
     });
-    this.watch.onPing.subscribe(() => console.log('Keepalive ping'));
+    this.watch.onPing.subscribe(() => this.debug.log('Keepalive ping'));
   }
 
   private closeCountdown(): void {

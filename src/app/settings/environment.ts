@@ -1,3 +1,4 @@
+import { isDevMode } from '@angular/core';
 import settings from './build-settings.json';
 
 /** The build-time settings record; written by scripts/settings.mjs before every build. */
@@ -32,4 +33,12 @@ export interface ServiceSettings {
   readonly fingerprintClientSecret: string;
 }
 
-export const environment: Environment & ServiceSettings = settings;
+// The build configuration decides these two: the production one is optimised, which is what
+// turns Angular's development mode off; the development one (ng serve) is not.
+const production = !isDevMode();
+
+export const environment: Environment & ServiceSettings = {
+  ...settings,
+  mode: production ? 'Production' : 'Development',
+  production,
+};

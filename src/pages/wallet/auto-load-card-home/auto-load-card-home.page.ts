@@ -153,12 +153,10 @@ export class AutoLoadCardHomePage {
   }
 
   onAutoLoadPrimaryCard(): void {
-    console.log('Auto loads: own card');
     void this.nav.push(Pages.AutoLoadPrimaryCardPage);
   }
 
   onAutoLoadSecondaryCard(beneficiaryId: string): void {
-    console.log('Auto loads: beneficiary card');
     void this.nav.push(Pages.AutoLoadSecondaryCardPage, { beneficiaryId });
   }
 

@@ -147,7 +147,6 @@ export class DashboradHomePage implements OnInit {
    * and another reload. A failure leaves the last record on screen.
    */
   private refreshUser(): void {
-    console.log('refresh userData from DashboradHomePage');
     this.userService
       .getCurrent(true)
       .pipe(
