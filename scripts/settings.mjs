@@ -1,7 +1,9 @@
 // Build settings: defaults for the local sandbox, overridden by a settings file kept outside git
 // (KELVORA_SETTINGS_FILE, default .settings/local.json) and by KELVORA_* environment variables.
+// `mode` and `production` are not among them: they follow the build configuration
+// (src/app/settings/environment.ts).
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,8 +13,6 @@ export const SANDBOX_PORT = Number(process.env.KELVORA_SANDBOX_PORT ?? 8787);
 const sandbox = `http://localhost:${SANDBOX_PORT}`;
 
 const defaults = {
-  mode: 'Development',
-  production: false,
   apiUrl: sandbox,
   apiVersion: 'v2',
   pfsSuccessURL: `${sandbox}/payment/success`,
@@ -37,8 +37,8 @@ const defaults = {
   fingerprintClientSecret: '',
 };
 
-// The captcha site key is empty by default: the application then uses its test double, which the
-// sandbox accepts. Builds for the real backend set it.
+// The captcha site key is empty by default: the application then uses its test double, which only
+// the local sandbox accepts. Builds for any other backend must set it (see refusal below).
 const SECRETS = [
   'encrypt_passphrase',
   'decrypt_passphrase',
@@ -75,8 +75,40 @@ export function loadSettings() {
   return { ...defaults, ...localFile(), ...fromEnvironment() };
 }
 
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+function isLocalSandbox(apiUrl) {
+  try {
+    return LOOPBACK_HOSTS.includes(new URL(apiUrl).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why these settings must not be built, if so. The same settings serve every build, and `ng build`
+ * makes a production one: for a backend other than the local sandbox, a build without a captcha
+ * site key would send the test double's answer to it.
+ */
+export function refusal(settings) {
+  if (settings.rECAPTCHA_SITE_KEY || isLocalSandbox(settings.apiUrl)) return undefined;
+  return [
+    `No production build for ${settings.apiUrl} without a captcha site key: the captcha test double`,
+    'serves development and tests against the local sandbox only. Set KELVORA_RECAPTCHA_SITE_KEY, or',
+    `rECAPTCHA_SITE_KEY in ${settingsFile()}; no build settings were written.`,
+  ].join('\n');
+}
+
 export const GENERATED = resolve(root, 'src/app/settings/build-settings.json');
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeFileSync(GENERATED, JSON.stringify(loadSettings(), null, 2) + '\n');
+  const settings = loadSettings();
+  const refused = refusal(settings);
+  if (refused) {
+    // Settings written for another backend before must not be built either.
+    rmSync(GENERATED, { force: true });
+    console.error(refused);
+    process.exit(1);
+  }
+  writeFileSync(GENERATED, JSON.stringify(settings, null, 2) + '\n');
 }

@@ -1,5 +1,5 @@
 // `npm test`: every check of the project in order, stopping at the first that fails.
-// Reports of the test runners go to .ci/out (unit.json, sandbox.json, e2e.json); stages.json
+// Reports of the test runners go to .ci/out (unit.json, sandbox.json, scripts.json, e2e.json); stages.json
 // records how far the run went, for the totals line printed at the end.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -41,6 +41,21 @@ const stages = [
         '--reporter=default',
         '--reporter=json',
         '--outputFile.json=.ci/out/sandbox.json',
+      ],
+    ],
+  },
+  {
+    name: 'script tests',
+    report: { file: '.ci/out/scripts.json', kind: 'vitest' },
+    steps: [
+      [
+        bin('vitest'),
+        'run',
+        '--config',
+        'scripts/vitest.config.mjs',
+        '--reporter=default',
+        '--reporter=json',
+        '--outputFile.json=.ci/out/scripts.json',
       ],
     ],
   },
