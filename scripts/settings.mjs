@@ -90,7 +90,7 @@ function isLocalSandbox(apiUrl) {
  * makes a production one: for a backend other than the local sandbox, a build without a captcha
  * site key would send the test double's answer to it.
  */
-export function refusal(settings) {
+function refusal(settings) {
   if (settings.rECAPTCHA_SITE_KEY || isLocalSandbox(settings.apiUrl)) return undefined;
   return [
     `No production build for ${settings.apiUrl} without a captcha site key: the captcha test double`,
@@ -105,7 +105,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const settings = loadSettings();
   const refused = refusal(settings);
   if (refused) {
-    // Settings written for another backend before must not be built either.
+    // An older settings file must not be built in place of the refused one.
     rmSync(GENERATED, { force: true });
     console.error(refused);
     process.exit(1);
