@@ -15,6 +15,7 @@ import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { CAMERA, Picture, PictureSettings } from '../../../platform/camera';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
 import { BackendErrorCode, Beneficiary, DocumentField, JobResult, UploadJob } from '../../../services/models';
@@ -273,7 +274,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
     void this.presentAlert('Attention', MISSING_DOCUMENT_TEXT);
   }
 
-  /** Deletes the whole beneficiary under the loader; `removed` runs once he is gone. */
+  /** Deletes the whole beneficiary under the loader; `removed` runs once he is gone. A refusal says so. */
   protected async removeBeneficiary(beneficiaryId: string, removed: () => void): Promise<void> {
     this.loading = await this.global.showLoader();
     this.beneficiaryService.remove(beneficiaryId).subscribe({
@@ -281,7 +282,10 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> impl
         this.global.dismissLoader(this.loading);
         removed();
       },
-      error: () => this.global.dismissLoader(this.loading),
+      error: () => {
+        this.global.dismissLoader(this.loading);
+        void this.global.presentToast(GENERAL_ERROR_TEXT);
+      },
     });
   }
 

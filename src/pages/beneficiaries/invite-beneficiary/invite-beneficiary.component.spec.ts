@@ -265,7 +265,7 @@ describe('InviteBeneficiaryComponent', () => {
       expect(bed.form().currentBeneficiary).toEqual({ _id: '', lastName: 'Durand' });
     });
 
-    it('a failure changes nothing', async () => {
+    it('a failure changes nothing but says so', async () => {
       const bed = setUp({ removal: throwError(() => ({ message: 'Not Found' })) });
       await bed.settle();
       const record = { ...INVITED };
@@ -277,6 +277,7 @@ describe('InviteBeneficiaryComponent', () => {
       expect(bed.text('.remove-button')).toBe('Supprimer');
       expect(bed.query('.error-box')).toBeNull();
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(2);
+      expect(bed.global.presentToast).toHaveBeenCalledWith('Une erreur est survenue, veuillez réessayer ultérieurement.');
     });
   });
 

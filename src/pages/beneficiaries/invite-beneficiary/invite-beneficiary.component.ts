@@ -12,6 +12,7 @@ import { Observable, finalize, lastValueFrom } from 'rxjs';
 import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
 import { ActionGuard } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { DataService } from '../../../services/data.service';
 import { GlobalService } from '../../../services/global.service';
 import { LocalStorageService } from '../../../services/local-storage.service';
@@ -151,7 +152,7 @@ export class InviteBeneficiaryComponent {
     });
   }
 
-  /** No confirmation is asked; a failure changes nothing and shows nothing. */
+  /** No confirmation is asked; a failure changes nothing and shows the general error. */
   async removeCurrentBeneficiary(): Promise<void> {
     const loader = await this.globalService.showLoader();
     this.beneficiaryService
@@ -164,7 +165,7 @@ export class InviteBeneficiaryComponent {
           this.beneficiaryInvited.emit(INVITATION_REMOVED);
         },
         // A failure keeps the record and the form as they are.
-        error: () => undefined,
+        error: () => void this.globalService.presentToast(GENERAL_ERROR_TEXT),
       });
   }
 

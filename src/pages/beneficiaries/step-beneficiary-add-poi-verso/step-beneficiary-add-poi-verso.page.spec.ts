@@ -174,7 +174,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
       expect(setRoot).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed deletion changes nothing', async () => {
+    it('a failed deletion changes nothing but says so', async () => {
       const bed = setUp({ params: { action: 'edit', currentId: 'b1' }, user: customer(LEA) });
       bed.replies.removal = throwError(() => ({ message: 'Not Found' }));
       await bed.settle();
@@ -183,6 +183,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
       expect(bed.text('.verdict')).toBe(VALID_TEXT);
       expect(bed.users.getCurrent).not.toHaveBeenCalledWith(true);
       expect(bed.nav.setRoot).not.toHaveBeenCalled();
+      expect(bed.global.presentToast).toHaveBeenCalledWith('Une erreur est survenue, veuillez réessayer ultérieurement.');
     });
   });
 });

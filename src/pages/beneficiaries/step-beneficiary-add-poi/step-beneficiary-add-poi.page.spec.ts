@@ -251,7 +251,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
       expect(bed.poi.addToNewBeneficiaryFromBrowser).toHaveBeenCalledTimes(1);
     });
 
-    it('a failed deletion keeps the document and its verdict', async () => {
+    it('a failed deletion keeps the document and its verdict, and says so', async () => {
       const bed = setUp();
       bed.replies.poll = finished(LEA);
       bed.replies.removal = throwError(() => ({ message: 'Not Found' }));
@@ -262,6 +262,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
       expect(bed.text('.verdict')).toBe(VALID_TEXT);
       expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe(RECTO.fileURL);
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(3);
+      expect(bed.global.presentToast).toHaveBeenCalledWith('Une erreur est survenue, veuillez réessayer ultérieurement.');
     });
 
     it('after a failed upload clears the preview and brings the capture tools back, without a request', async () => {

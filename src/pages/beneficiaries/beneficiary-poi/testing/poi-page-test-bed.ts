@@ -66,7 +66,7 @@ export function setUpPoiPage<T>(page: Type<T>, setUp: PoiPageSetUp = {}) {
       return key === 'currentUserId' ? userId : null;
     }),
   };
-  const global = { ...createFakeLoader(), isOnDevice: () => onDevice };
+  const global = { ...createFakeLoader(), isOnDevice: () => onDevice, presentToast: vi.fn(async (_message: string) => undefined) };
   const presented = vi.fn();
   const modals = { create: vi.fn(async (_options: unknown) => ({ present: presented })) };
   const errors = { handleError: vi.fn() };
