@@ -36,8 +36,8 @@ async function submitReset(stepTwo: Locator, sandbox: Sandbox, code: string, pas
 }
 
 async function expectError(stepTwo: Locator, title: string, text: string | RegExp): Promise<void> {
-  await expect(stepTwo.locator('signin-error-block .error-title')).toHaveText(title);
-  await expect(stepTwo.locator('signin-error-block .error-text')).toHaveText(text);
+  await expect(stepTwo.locator('error-block .error-title')).toHaveText(title);
+  await expect(stepTwo.locator('error-block .error-text')).toHaveText(text);
 }
 
 test.describe('forgotten password', () => {

@@ -56,7 +56,7 @@ async function signUpToConfirmation(page: Page, sandbox: Sandbox, email: string)
 }
 
 async function expectError(scope: Locator, title: string, text: string): Promise<void> {
-  const block = scope.locator('signin-error-block');
+  const block = scope.locator('error-block');
   await expect(block.locator('.error-title')).toHaveText(title);
   await expect(block.locator('.error-text')).toHaveText(text);
 }
@@ -108,7 +108,7 @@ test.describe('sign-up', () => {
     await typeCode(confirm, wrongCode(first));
     await confirm.getByRole('button', { name: 'Valider' }).click();
     await confirm.getByRole('button', { name: 'Recevoir un autre code' }).click();
-    await expect(confirm.locator('signin-error-block')).toHaveCount(0);
+    await expect(confirm.locator('error-block')).toHaveCount(0);
     await expect(confirm.getByText('Un nouveau code de confirmation a été envoyé sur votre e-mail')).toBeVisible();
 
     sandbox.guardSecret('the first confirmation code', first);

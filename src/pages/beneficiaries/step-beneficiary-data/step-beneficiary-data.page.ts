@@ -32,7 +32,7 @@ import { Beneficiary, Country, ExtractedData, User, couponSuitsBeneficiary } fro
 import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { UserService } from '../../../services/user.service';
-import { ionInputElement } from '../../signin/code-mask';
+import { ionInputElement } from '../../../components/code-mask/code-mask';
 import { NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
 import { reformatDate, reformatDateBeforeSend } from './birth-date';

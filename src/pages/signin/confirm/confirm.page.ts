@@ -21,9 +21,9 @@ import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../serv
 import { UserLoginService } from '../../../services/user-login.service';
 import { UserRegistrationService } from '../../../services/user-registration.service';
 import { UserService } from '../../../services/user.service';
-import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
+import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../../../components/code-mask/code-mask';
 import { CurrentPageMarked } from '../current-page-marked';
-import { ErrorBlockComponent } from '../error-block/error-block.component';
+import { ErrorBlockComponent } from '../../../components/error-block/error-block.component';
 
 /**
  * Confirms the new account with the e-mailed code, then signs the customer in with the

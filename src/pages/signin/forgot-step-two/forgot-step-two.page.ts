@@ -13,9 +13,9 @@ import { failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { BackendErrorCode, CurrentPageMarker, RequestError } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
-import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../code-mask';
+import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../../../components/code-mask/code-mask';
 import { CurrentPageMarked } from '../current-page-marked';
-import { ErrorBlockComponent } from '../error-block/error-block.component';
+import { ErrorBlockComponent } from '../../../components/error-block/error-block.component';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
 
 export interface ForgotStepTwoValue {

@@ -20,7 +20,7 @@ import { CurrentPageMarker, OnboardStep, User, flagIs } from '../../../services/
 import { UserRegistrationService } from '../../../services/user-registration.service';
 import { UserService } from '../../../services/user.service';
 import { CurrentPageMarked } from '../current-page-marked';
-import { ErrorBlockComponent } from '../error-block/error-block.component';
+import { ErrorBlockComponent } from '../../../components/error-block/error-block.component';
 import { passwordPolicyValidator } from '../password-policy';
 import { PasswordRulesComponent } from '../password-rules/password-rules.component';
 

@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
 
-/** The red block of the sign-up and password pages: error picture, title line, text. */
+/** The red block of the sign-up, password and onboarding pages: error picture, title line, text. */
 @Component({
-  selector: 'signin-error-block',
+  selector: 'error-block',
   template: `
     <img src="assets/images/error.png" alt="" />
     <p class="error-title">{{ title() }}</p>
