@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
+import type { User } from '../sandbox/bank/records';
 import type { FaultRule } from '../sandbox/faults';
 import type { SentCode } from '../sandbox/bank/mailbox';
 import type { Platform } from '../sandbox/operator';
@@ -108,16 +109,17 @@ export class Sandbox {
 
   /** The automatic loads the bank holds for the customer and his beneficiaries, oldest first. */
   async autoLoads(email: string): Promise<AutoCardLoading[]> {
-    const response = await this.api.get(`${SANDBOX_URL}/__control/auto-loads`, { params: { email } });
-    if (!response.ok()) throw new Error(`sandbox GET /__control/auto-loads: ${response.status()} ${await response.text()}`);
-    return (await response.json()) as AutoCardLoading[];
+    return (await this.read('auto-loads', { email })) as AutoCardLoading[];
   }
 
   /** The customer's balances in cents and every movement of his purses, oldest first. */
   async movements(email: string): Promise<BankStatement> {
-    const response = await this.api.get(`${SANDBOX_URL}/__control/movements`, { params: { email } });
-    if (!response.ok()) throw new Error(`sandbox GET /__control/movements: ${response.status()} ${await response.text()}`);
-    return (await response.json()) as BankStatement;
+    return (await this.read('movements', { email })) as BankStatement;
+  }
+
+  /** The customer's user record as the bank holds it. */
+  async userRecord(email: string): Promise<User> {
+    return (await this.read('user', { email })) as User;
   }
 
   /** Requests received since the reset (never the control API's nor CORS preflights). */
@@ -152,6 +154,12 @@ export class Sandbox {
       if (sent) codes.push({ what: `the code sent to ${address}`, value: sent.code });
     }
     return [...this.secrets, ...codes];
+  }
+
+  private async read(path: string, params: Record<string, string>): Promise<unknown> {
+    const response = await this.api.get(`${SANDBOX_URL}/__control/${path}`, { params });
+    if (!response.ok()) throw new Error(`sandbox GET /__control/${path}: ${response.status()} ${await response.text()}`);
+    return response.json();
   }
 
   private async send(method: 'get' | 'post' | 'delete', path: string, data?: unknown): Promise<unknown> {

@@ -94,6 +94,11 @@ export const arrangementRoutes =
       },
     );
 
+    // The record as the bank holds it, for tests that check what the pages wrote.
+    app.get<{ Querystring: { email: string } }>('/user', { schema: { querystring: byEmailQuery } }, async (request) =>
+      bank.userRecord(customerByEmail(bank, request.query.email).user._id),
+    );
+
     app.post<{ Body: Coupon }>('/coupons', { schema: { body: couponBody } }, async (request, reply) =>
       reply.code(201).send(bank.sponsorship.addCoupon(request.body)),
     );

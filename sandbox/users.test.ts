@@ -45,6 +45,16 @@ describe('the customer\'s user record', () => {
     expect((await read()).json()).toEqual(updated);
   });
 
+  it('lets the control API read the record as the bank holds it, by e-mail only', async () => {
+    await update({ onboardStep: 'personal-infos', 'phoneNumber.number': '698765432' });
+    const held = await control(app, 'GET', `user?email=${encodeURIComponent(customer.email)}`);
+    expect(held.json<User>()).toEqual((await read()).json());
+    expect(held.json<User>()).toMatchObject({ onboardStep: 'personal-infos' });
+    expect((await control(app, 'GET', 'user?email=nobody%40kelvora.test')).statusCode).toBe(404);
+    expect((await control(app, 'GET', 'user')).statusCode).toBe(422);
+    expect((await control(app, 'GET', `user?email=${encodeURIComponent(customer.email)}&id=1`)).statusCode).toBe(422);
+  });
+
   it('keeps the bank\'s own fields when a page writes back a whole account', async () => {
     const record = (await read()).json<User>();
     const written = { ...record.ownAccount, availableBalance: 99_999_999, iban: 'FR00', responseWebhook: { status: '1' } };
