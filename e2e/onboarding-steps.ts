@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type Sandbox } from './fixtures';
+import { expect, type Sandbox, type SeededCustomer } from './fixtures';
 import { signIn, typeCode } from './sign-in';
 
 /** The phone number of the demo customer: another customer's, for a sign-up. */
@@ -30,4 +30,13 @@ export async function verifyMobile(page: Page, sandbox: Sandbox, sms: Locator, d
   await typeCode(sms, sent!.code);
   await sms.getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('page-step-user-data')).toBeVisible();
+}
+
+/** A customer who began his sign-up on the web signs in: the resume screen. */
+export async function openWebResume(page: Page, sandbox: Sandbox): Promise<{ resume: Locator; customer: SeededCustomer }> {
+  const customer = await sandbox.seed({ onboardStep: 'personal-infos-web' });
+  await signIn(page, customer);
+  const resume = page.locator('page-steps-onboard-register');
+  await expect(resume.getByRole('heading', { name: 'Je poursuis mon inscription' })).toBeVisible();
+  return { resume, customer };
 }

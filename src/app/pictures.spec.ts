@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const SOURCES = 'src';
 const PICTURES = 'src/assets/images';
 /** A picture's address as templates, page sources and styles write it. */
-const PICTURE_ADDRESS = /assets\/images\/[\w.-]+/g;
+const PICTURE_ADDRESS = /assets\/images\/[\w./-]+\.\w+/g;
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The templates, page sources and styles under the folder; tests are left out. */
@@ -28,6 +28,14 @@ function namedPictures(): Map<string, string[]> {
   return named;
 }
 
+/** The pictures shipped, by their path under the pictures' folder ("icons/receive_card.png"). */
+function shippedPictures(folder = PICTURES): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? shippedPictures(path) : [path.slice(PICTURES.length + 1)];
+  });
+}
+
 /** Width and height from the header of a PNG file, or null when it is none. */
 function pngSize(bytes: Buffer): { width: number; height: number } | null {
   if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE) || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
@@ -35,7 +43,7 @@ function pngSize(bytes: Buffer): { width: number; height: number } | null {
 }
 
 describe('pictures of the pages', () => {
-  const shipped = new Set(readdirSync(PICTURES));
+  const shipped = new Set(shippedPictures());
 
   it('every picture that a template, page source or style names is among the assets', () => {
     const named = namedPictures();
