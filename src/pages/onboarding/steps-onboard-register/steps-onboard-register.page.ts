@@ -34,7 +34,7 @@ const STAGES = [
   selector: 'page-steps-onboard-register',
   imports: [ProgressHeaderComponent, IonContent, IonIcon, IonFooter, IonButton],
   templateUrl: './steps-onboard-register.page.html',
-  styleUrl: './steps-onboard-register.page.scss',
+  styleUrls: ['../../../components/steps-tiles/steps-tiles.scss', './steps-onboard-register.page.scss'],
 })
 export class StepsOnboardRegisterPage implements OnInit {
   private readonly userService = inject(UserService);

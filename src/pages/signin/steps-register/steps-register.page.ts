@@ -17,7 +17,7 @@ import { CurrentPageMarked } from '../current-page-marked';
   selector: 'page-steps-register',
   imports: [ProgressHeaderComponent, IonContent, IonIcon, IonFooter, IonButton],
   templateUrl: './steps-register.page.html',
-  styleUrl: './steps-register.page.scss',
+  styleUrls: ['../../../components/steps-tiles/steps-tiles.scss', './steps-register.page.scss'],
 })
 export class StepsRegisterPage extends CurrentPageMarked {
   protected readonly pageMarker: CurrentPageMarker = { name: 'StepsRegisterPage', skipCheckLogin: true };
