@@ -42,3 +42,20 @@ test.describe('refusals of a card load', () => {
     expect((await sandbox.requests()).filter((request) => request.path.endsWith('/card/fund'))).toEqual([]);
   });
 });
+
+test.describe('the payment check of a card load', () => {
+  test('shows the loader while it waits; failed, it shows the general error and no form, and sends nothing', async ({ page, sandbox }) => {
+    const home = await openWallet(page);
+    await sandbox.addFault({ method: 'GET', path: '/api/v2/users/:id/check-primary-card-payment', delayMs: 1_500, status: 500, body: '' });
+    await home.locator('.own-card-block').getByRole('button', { name: 'Je charge ma carte' }).click();
+    const load = page.locator('fund-card');
+
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(load.locator('.error-block .error-text')).toHaveText('Une erreur est survenue, veuillez réessayer ultérieurement.');
+    await expectNoLoader(page);
+    await expect(load.locator('.fund-form')).toHaveCount(0);
+    await expect(load.locator('.error-block').getByRole('button', { name: 'Retour' })).toBeVisible();
+    expect(await requestsTo(sandbox, '/check-primary-card-payment')).toEqual([500]);
+    expect(await requestsTo(sandbox, '/card/fund')).toEqual([]);
+  });
+});
