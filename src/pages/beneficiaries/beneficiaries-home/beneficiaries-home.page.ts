@@ -51,9 +51,7 @@ export class BeneficiariesHomePage implements OnInit {
   /** One removal at a time, from its confirmation to the reloaded list. */
   private readonly removal = new ActionGuard();
 
-  protected get maxBeneficiaries(): number {
-    return MAX_BENEFICIARIES;
-  }
+  protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });

@@ -75,9 +75,7 @@ export class DashboradHomePage implements OnInit {
   protected readonly beneficiaryInitials = beneficiaryInitials;
   protected readonly beneficiaryNameParts = beneficiaryNameParts;
 
-  protected get maxBeneficiaries(): number {
-    return MAX_BENEFICIARIES;
-  }
+  protected readonly maxBeneficiaries = MAX_BENEFICIARIES;
 
   constructor() {
     // The plugin reports the resume outside Angular; the screen must follow the reload. The
