@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { NavStack } from './nav-stack';
+import { NavStack, navStackOf } from './nav-stack';
 import { lazyPage } from './page-ref';
 import type { StackNavComponent } from './stack-nav.component';
 
@@ -53,5 +53,16 @@ describe('NavStack', () => {
     await stack.setRoot(a);
     await stack.setRoot(a);
     expect(roots).toHaveLength(2);
+  });
+
+  it('is one stack, with one queue, for every caller of the same navigation', async () => {
+    const { nav, roots, overlapped } = fakeNav();
+    const fromPage = navStackOf(nav);
+    const fromRoot = navStackOf(nav);
+    await Promise.all([fromPage.setRoot(a), fromRoot.setRoot(a), fromRoot.setRoot(b)]);
+    expect(fromPage).toBe(fromRoot);
+    expect(roots.map((root) => root.component)).toEqual([PageA, PageB]);
+    expect(overlapped()).toBe(false);
+    expect(navStackOf(fakeNav().nav)).not.toBe(fromPage);
   });
 });

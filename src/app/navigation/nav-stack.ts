@@ -4,7 +4,10 @@ import { StackNavComponent } from './stack-nav.component';
 
 type PageElement = HTMLElement & { previousPage?: () => void };
 
-/** One navigation stack (the root one or a tab's), driven by page references. */
+/**
+ * One navigation stack (the root one or a tab's), driven by page references. Get it with
+ * `navStackOf`: every caller of one stack must share its queue.
+ */
 export class NavStack {
   private queue: Promise<unknown> = Promise.resolve();
   private pendingRoot?: { page: PageRef; params?: NavParams; done: Promise<void> };
@@ -51,9 +54,25 @@ export class NavStack {
   }
 }
 
+const stacks = new WeakMap<StackNavComponent, NavStack>();
+
+/**
+ * The one `NavStack` of a navigation component. A page on the root stack and the root component
+ * both change that stack (a sign-out asks for the sign-in page from both): with a queue each,
+ * their changes would overlap and show two sign-in pages.
+ */
+export function navStackOf(nav: StackNavComponent): NavStack {
+  let stack = stacks.get(nav);
+  if (!stack) {
+    stack = new NavStack(nav);
+    stacks.set(nav, stack);
+  }
+  return stack;
+}
+
 /** The stack that holds the calling page: the tab's inside the shell, the root one elsewhere. */
 export function injectNavStack(): NavStack {
-  return new NavStack(inject(StackNavComponent));
+  return navStackOf(inject(StackNavComponent));
 }
 
 /**

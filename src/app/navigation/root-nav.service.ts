@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavStack } from './nav-stack';
+import { NavStack, navStackOf } from './nav-stack';
 import { NavParams, PageRef } from './page-ref';
 import type { StackNavComponent } from './stack-nav.component';
 
@@ -14,7 +14,7 @@ export class RootNavService {
   private readonly attached = new Promise<void>((resolve) => (this.ready = resolve));
 
   attach(nav: StackNavComponent): void {
-    this.stack = new NavStack(nav);
+    this.stack = navStackOf(nav);
     this.ready();
   }
 

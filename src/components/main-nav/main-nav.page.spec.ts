@@ -65,9 +65,11 @@ describe('MainNavPage', () => {
 
   it('resets the chosen tab to its root page on each selection', async () => {
     const tabs = await enter();
-    tabs.select('operations');
-    tabs.select('wallet');
-    tabs.select('operations');
+    // Each selection once the previous reset is over: a repeated one under way joins it.
+    for (const [tab, resetsSoFar] of [['operations', 2], ['wallet', 3], ['operations', 4]] as const) {
+      tabs.select(tab);
+      await vi.waitFor(() => expect(resets).toHaveLength(resetsSoFar));
+    }
     await vi.waitFor(() =>
       expect(resets).toEqual([
         [0, 'DashboradHomePage'],

@@ -5,7 +5,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { NavStack } from '../../app/navigation/nav-stack';
+import { navStackOf } from '../../app/navigation/nav-stack';
 import { PageRef } from '../../app/navigation/page-ref';
 import { StackNavComponent } from '../../app/navigation/stack-nav.component';
 import { Pages } from '../../app/pages';
@@ -53,6 +53,6 @@ export class MainNavPage {
   onTabChange(id: string): void {
     const index = this.tabs.findIndex((tab) => tab.id === id);
     const nav = this.navs()[index];
-    if (nav) void new NavStack(nav).setRoot(this.tabs[index].root);
+    if (nav) void navStackOf(nav).setRoot(this.tabs[index].root);
   }
 }
