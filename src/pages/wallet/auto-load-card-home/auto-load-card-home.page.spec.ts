@@ -60,31 +60,26 @@ describe('AutoLoadCardHomePage', () => {
       expect(bed.services.autoLoads.AutoCardLoadingByUserId).toHaveBeenCalledWith('user-1');
       expect(bed.services.global.showLoader).toHaveBeenCalledTimes(1);
       expect(bed.services.global.dismissLoader).toHaveBeenCalledTimes(1);
-      // Until the list comes: the construction state, the own card and the heading alone.
-      expect(bed.text()).toContain(EMPTY_TEXT);
-      expect(bed.query('.own-card-block')).toHaveLength(1);
-      expect(bed.query('.beneficiary-frame')).toHaveLength(0);
-      list.next([ownLoad()]);
+      // Until the list comes, the loading picture: neither "none" nor a card to set up.
+      expect(bed.query('img[src="assets/images/load.svg"]')).toHaveLength(1);
       expect(bed.text()).not.toContain(EMPTY_TEXT);
+      expect(bed.query('.own-card-block, .beneficiaries-block')).toHaveLength(0);
+      list.next([ownLoad()]);
+      expect(bed.query('.load-row')).toHaveLength(1);
       expect(bed.query('.own-card-block')).toHaveLength(0);
+      expect(bed.query('.beneficiary-frame')).toHaveLength(2);
     });
 
-    it.each([
-      ['no stored user', of(null)],
-      ['an unreadable store', throwError(() => new Error('store'))],
-    ])('with %s closes the loader and keeps the construction state', async (_case, read) => {
-      await enter([], null, (services) => services.users.getCurrent.mockReturnValue(read));
+    it.each<[string, (s: FakeServices) => void]>([
+      ['the list request fails', (s) => s.autoLoads.AutoCardLoadingByUserId.mockReturnValue(throwError(() => ({ message: 'x' })))],
+      ['no user is stored', (s) => s.users.getCurrent.mockReturnValue(of(null))],
+      ['the store is unreadable', (s) => s.users.getCurrent.mockReturnValue(throwError(() => new Error('store')))],
+    ])('when %s: the general error, no claim of "none", no card offered', async (_case, prepare) => {
+      await enter([], demoUser(), prepare);
       expect(bed.services.global.dismissLoader).toHaveBeenCalledTimes(1);
-      expect(bed.services.autoLoads.AutoCardLoadingByUserId).not.toHaveBeenCalled();
-      expect(bed.text()).toContain(EMPTY_TEXT);
-    });
-
-    it('keeps what it shows when the list request fails', async () => {
-      await enter([], demoUser(), (services) =>
-        services.autoLoads.AutoCardLoadingByUserId.mockReturnValue(throwError(() => ({ message: 'x' }))),
-      );
-      expect(bed.page.listAutoLoad).toEqual([]);
-      expect(bed.page.showZoneUserCard).toBe(true);
+      expect(readText(bed.query('.list-error')[0])).toBe('Une erreur est survenue, veuillez réessayer ultérieurement.');
+      expect(bed.text()).not.toContain(EMPTY_TEXT);
+      expect(bed.query('.own-card-block, .beneficiaries-block, .select-button')).toHaveLength(0);
       expect(bed.alerts.created).toHaveLength(0);
     });
   });
@@ -271,15 +266,63 @@ describe('AutoLoadCardHomePage', () => {
       expect(bed.alerts.last?.options.message).toContain('assets/images/question.png');
       expect(bed.alerts.buttonTexts()).toEqual(['Non', 'Oui']);
       bed.alerts.tap('Oui');
+      await settle();
       expect(bed.services.autoLoads.updateAutoLoadCard).toHaveBeenCalledWith(load._id, { status });
       expect(bed.services.global.showLoader).toHaveBeenCalledTimes(1);
     });
 
-    it('"Non" sends nothing', async () => {
+    it('one change at a time: one question however often he taps, none more until the reply, then the next', async () => {
+      await enter([ownLoad(), benLoad('ben-1')]);
+      const put = new Subject<AutoCardLoadingChange>();
+      bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(put);
+      const [own, his] = bed.query('.state-button');
+      own.click();
+      own.click();
+      his.click();
+      await settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      bed.alerts.tap('Oui');
+      await settle();
+      own.click();
+      his.click();
+      await settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.services.autoLoads.updateAutoLoadCard).toHaveBeenCalledTimes(1);
+
+      put.next(ownLoad({ status: 'suspended' }));
+      await settle();
+      bed.alerts.tap('Fermer');
+      his.click();
+      await settle();
+      expect(alertText(bed.alerts)).toContain('suspendre le chargement automatiquement de sa carte ?');
+    });
+
+    it('"Non" sends nothing, and the next tap asks again', async () => {
       await enter([ownLoad()]);
-      await bed.page.onBeforeSuspendreAutoCard(ownLoad());
+      bed.query('.state-button')[0].click();
+      await settle();
       bed.alerts.tap('Non');
+      await settle();
       expect(bed.services.autoLoads.updateAutoLoadCard).not.toHaveBeenCalled();
+      bed.query('.state-button')[0].click();
+      await settle();
+      expect(bed.alerts.created).toHaveLength(2);
+    });
+
+    it('a page that leaves its stack takes its alerts along, and opens none afterwards', async () => {
+      await enter([ownLoad(), benLoad('ben-1')]);
+      const put = new Subject<AutoCardLoadingChange>();
+      bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(put);
+      bed.query('.state-button')[0].click();
+      await settle();
+      bed.alerts.tap('Oui');
+      await settle();
+      void bed.page.onDetail(ownLoad());
+      await settle();
+      bed.fixture.destroy();
+      put.error({ message: 'Session expirée' });
+      await settle();
+      expect(bed.alerts.created.map((alert) => alert.dismissed)).toEqual([true, true]);
     });
 
     const FAILED = 'Changement echoué';
@@ -292,7 +335,7 @@ describe('AutoLoadCardHomePage', () => {
       await enter([benLoad('ben-1')]);
       bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(reply);
       bed.services.autoLoads.AutoCardLoadingByUserId.mockClear();
-      bed.page.changeStatusAutoLoadCard(benLoad('ben-1'));
+      await bed.page.changeStatusAutoLoadCard(benLoad('ben-1'));
       await settle();
       expect(alertText(bed.alerts)).toBe(`${title} ${text}`);
       const picture = title === FAILED ? 'error.png' : 'success.png';
@@ -302,29 +345,30 @@ describe('AutoLoadCardHomePage', () => {
       expect(bed.services.autoLoads.AutoCardLoadingByUserId).toHaveBeenCalledTimes(reloads ? 1 : 0);
     });
 
-    it('empties the list at once and shows the reply of the reload, without recomputing the blocks', async () => {
+    it('shows the loading picture, not "none", until the reload answers, and does not recompute the blocks', async () => {
       await enter([ownLoad()]);
       const reload = new Subject<AutoCardLoading[] | null>();
       bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(of(ownLoad({ status: 'suspended' })));
       bed.services.autoLoads.AutoCardLoadingByUserId.mockReturnValue(reload);
-      bed.page.changeStatusAutoLoadCard(ownLoad());
-      expect(bed.text()).toContain(EMPTY_TEXT);
+      await bed.page.changeStatusAutoLoadCard(ownLoad());
+      expect(bed.query('img[src="assets/images/load.svg"]')).toHaveLength(1);
+      expect(bed.text()).not.toContain(EMPTY_TEXT);
       reload.next([]);
-      expect(bed.page.listAutoLoad).toEqual([]);
+      expect(bed.text()).toContain(EMPTY_TEXT);
       expect(bed.page.showZoneUserCard).toBe(false);
     });
 
-    it('a failed reload brings the last list back instead of claiming there are no loads', async () => {
-      const list = [ownLoad(), benLoad('ben-1')];
-      await enter(list);
-      const reload = new Subject<AutoCardLoading[] | null>();
-      bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(of(ownLoad({ status: 'suspended' })));
-      bed.services.autoLoads.AutoCardLoadingByUserId.mockReturnValue(reload);
-      bed.page.changeStatusAutoLoadCard(ownLoad());
-      expect(bed.page.listAutoLoad).toEqual([]);
-      reload.error({ message: 'Veuillez vérifier votre connexion Internet' });
-      expect(bed.page.listAutoLoad).toEqual(list);
-      expect(bed.text()).not.toContain(EMPTY_TEXT);
+    it.each<[string, AutoCardLoadingChange, string[]]>([
+      ['an accepted change shows the accepted state', ownLoad({ status: 'suspended' }), ['Ma Carte Chargement suspendu', 'Léa Dupont Chargement activé']],
+      ['a change accepted without a record shows the state sent', {}, ['Ma Carte Chargement suspendu', 'Léa Dupont Chargement activé']],
+      ['a refused change keeps the state', 'Already Exists', ['Ma Carte Chargement activé', 'Léa Dupont Chargement activé']],
+    ])('a failed reload brings the list back: %s', async (_case, reply, rows) => {
+      await enter([ownLoad(), benLoad('ben-1')]);
+      bed.services.autoLoads.updateAutoLoadCard.mockReturnValue(of(reply));
+      bed.services.autoLoads.AutoCardLoadingByUserId.mockReturnValue(throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' })));
+      await bed.page.changeStatusAutoLoadCard(ownLoad());
+      expect(bed.query('.load-row').map(readText)).toEqual(rows);
+      expect(bed.query('.list-error')).toHaveLength(0);
     });
   });
 });

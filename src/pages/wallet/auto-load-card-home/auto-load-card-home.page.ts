@@ -1,16 +1,17 @@
-import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { finalize, take } from 'rxjs';
+import { catchError, finalize, firstValueFrom, map, of, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { autoLoadable, beneficiaryCardStateLabel, ownCardStateLabel, shownCardNumber } from '../../../components/cards/card-states';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
+import { ActionGuard } from '../../../services/action-guard';
 import { AutoCardLoadService } from '../../../services/auto-card-load.service';
 import { GlobalService } from '../../../services/global.service';
 import {
@@ -24,13 +25,13 @@ import {
   flagIs,
 } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
+import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import {
   ALREADY_ACTIVE_TEXT,
   AlertPicture,
   boldText,
+  injectAutoLoadAlerts,
   pictureTitle,
-  presentAutoLoadAlert,
-  presentAutoLoadConfirm,
 } from '../auto-load/auto-load-alert';
 import { registerAutoLoadIcons } from '../auto-load/auto-load-icons';
 import { dayText } from '../auto-load/auto-load-dates';
@@ -40,6 +41,8 @@ import { loadDetail, loadName } from './auto-load-detail';
 export type OfferedBeneficiary = Beneficiary & { showZoneBeneficiaryCard?: boolean };
 
 export type VisibilityStage = 'user_stage' | 'beneficiary_stage';
+
+export type ListState = 'waiting' | 'shown' | 'failed';
 
 const CHANGE_FAILED_TITLE = 'Changement echoué';
 
@@ -55,19 +58,22 @@ const CHANGE_FAILED_TITLE = 'Changement echoué';
 })
 export class AutoLoadCardHomePage {
   private readonly nav = injectNavStack();
-  private readonly alerts = inject(AlertController);
   private readonly userService = inject(UserService);
   private readonly autoCardLoadService = inject(AutoCardLoadService);
   private readonly globalService = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly alerts = injectAutoLoadAlerts();
+  private readonly guard = new ActionGuard();
 
   /** The loads in the backend's order; null when it answered with none. */
   listAutoLoad: AutoCardLoading[] | null = [];
+  /** Whether `listAutoLoad` is the backend's answer, is awaited, or could not be read. */
+  listState: ListState = 'waiting';
   currentUser?: User & { beneficiaries?: OfferedBeneficiary[] };
-  /** The customer's own card has no load. */
-  showZoneUserCard = true;
-  showZoneAllBeneficiariesCard = true;
-  /** The last list that the backend gave, shown again when a reload fails. */
-  private lastList: AutoCardLoading[] | null = [];
+  /** The customer's own card has no load; known once the list has come. */
+  showZoneUserCard = false;
+  /** Some beneficiary's card has no load; known once the list has come. */
+  showZoneAllBeneficiariesCard = false;
 
   protected readonly loadName = loadName;
   protected readonly ownCardStateLabel = ownCardStateLabel;
@@ -82,6 +88,7 @@ export class AutoLoadCardHomePage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.listState = 'waiting';
     const loader = await this.globalService.showLoader();
     this.userService
       .getCurrent(false)
@@ -92,12 +99,22 @@ export class AutoLoadCardHomePage {
       )
       .subscribe({
         next: (user) => {
-          if (!user) return;
+          if (!user) {
+            this.listFailed();
+            return;
+          }
           this.currentUser = user;
           this.loadList(user._id);
         },
-        error: (failure: unknown) => console.error('Auto loads: stored user unreadable', failure),
+        error: (failure: unknown) => {
+          console.error('Auto loads: stored user unreadable', failure);
+          this.listFailed();
+        },
       });
+  }
+
+  protected get generalError(): string {
+    return GENERAL_ERROR_TEXT;
   }
 
   /** Card ordered and subscription paid (1, as a number or a text): his card's state shows. */
@@ -120,36 +137,49 @@ export class AutoLoadCardHomePage {
   }
 
   async presentAlert(title: string, message: string): Promise<void> {
-    await presentAutoLoadAlert(this.alerts, title, message);
+    await this.alerts.present(title, message);
   }
 
+  /** One change of state at a time, from the tap until its reply or "Non". */
   onBeforeSuspendreAutoCard(load: AutoCardLoading): Promise<void> {
     const verb = load.status === AutoLoadStatus.Activated ? 'suspendre' : 'activer';
     const whose = load.userId ? (load.beneficiaryId ? ' de sa carte ?' : ' de votre carte ?') : '';
-    return presentAutoLoadConfirm(
-      this.alerts,
-      pictureTitle(AlertPicture.question, 'Confirmation de changement de statut'),
-      boldText(`Voulez-vous vraiment ${verb} le chargement automatiquement${whose}`),
-      () => this.changeStatusAutoLoadCard(load),
-    );
+    return this.guard.run(async () => {
+      const confirmed = await this.alerts.confirm(
+        pictureTitle(AlertPicture.question, 'Confirmation de changement de statut'),
+        boldText(`Voulez-vous vraiment ${verb} le chargement automatiquement${whose}`),
+      );
+      if (confirmed) await this.changeStatusAutoLoadCard(load);
+    });
   }
 
-  /** No loader here: the alert that follows tells the outcome. */
-  changeStatusAutoLoadCard(load: AutoCardLoading): void {
+  /** No loader here: the alert that follows tells the outcome. A page that has gone stops waiting. */
+  async changeStatusAutoLoadCard(load: AutoCardLoading): Promise<void> {
     const status = load.status === AutoLoadStatus.Activated ? AutoLoadStatus.Suspended : AutoLoadStatus.Activated;
-    this.autoCardLoadService.updateAutoLoadCard(load._id ?? '', { status }).subscribe({
-      next: (reply) => {
-        if (reply === null) {
-          this.presentOutcome(false, 'La modification de statut de chargement de votre carte n’a pas pu aboutir');
-          return;
-        }
-        if (reply === AUTO_LOAD_ALREADY_EXISTS) this.presentOutcome(false, ALREADY_ACTIVE_TEXT);
-        else this.presentOutcome(true, 'Le statut de chargement automatique de votre carte a été modifié avec succès');
-        this.reloadList();
-      },
-      error: () =>
-        this.presentOutcome(false, 'La modification de statut de chargement automatique de votre carte n’a pas pu aboutir'),
-    });
+    const answer = await firstValueFrom(
+      this.autoCardLoadService.updateAutoLoadCard(load._id ?? '', { status }).pipe(
+        map((reply) => ({ reply })),
+        catchError(() => of(null)),
+        takeUntilDestroyed(this.destroyRef),
+      ),
+      { defaultValue: null },
+    );
+    if (!answer) {
+      this.presentOutcome(false, 'La modification de statut de chargement automatique de votre carte n’a pas pu aboutir');
+      return;
+    }
+    const { reply } = answer;
+    if (reply === null) {
+      this.presentOutcome(false, 'La modification de statut de chargement de votre carte n’a pas pu aboutir');
+      return;
+    }
+    if (reply === AUTO_LOAD_ALREADY_EXISTS) {
+      this.presentOutcome(false, ALREADY_ACTIVE_TEXT);
+    } else {
+      this.accept(load, reply.status ?? status);
+      this.presentOutcome(true, 'Le statut de chargement automatique de votre carte a été modifié avec succès');
+    }
+    this.reloadList();
   }
 
   onAutoLoadPrimaryCard(): void {
@@ -179,34 +209,48 @@ export class AutoLoadCardHomePage {
 
   /** The list on entry, with the blocks of the cards that have no load. */
   private loadList(userId: string): void {
-    this.autoCardLoadService.AutoCardLoadingByUserId(userId).subscribe({
-      next: (list) => {
-        this.showList(list);
-        this.computeZones();
-      },
-      // Nothing is reported: the page keeps what it shows.
-      error: () => undefined,
-    });
+    this.autoCardLoadService
+      .AutoCardLoadingByUserId(userId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.showList(list);
+          this.computeZones();
+        },
+        error: () => this.listFailed(),
+      });
   }
 
   /**
-   * After a change of state: the list empties at once and the new one replaces it. Should the
-   * new one not come, the last list comes back rather than a claim that there are no loads.
+   * After a change of state the list is read again; until it comes nothing claims that there
+   * are no loads. Should it not come, the list shown before stays, with the accepted change.
    */
   private reloadList(): void {
-    const emptied: AutoCardLoading[] = [];
-    this.listAutoLoad = emptied;
-    this.autoCardLoadService.AutoCardLoadingByUserId(this.currentUser?._id ?? '').subscribe({
-      next: (list) => this.showList(list),
-      error: () => {
-        if (this.listAutoLoad === emptied) this.listAutoLoad = this.lastList;
-      },
-    });
+    this.listState = 'waiting';
+    this.autoCardLoadService
+      .AutoCardLoadingByUserId(this.currentUser?._id ?? '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => this.showList(list),
+        error: () => (this.listState = 'shown'),
+      });
   }
 
   private showList(list: AutoCardLoading[] | null): void {
     this.listAutoLoad = list;
-    this.lastList = list;
+    this.listState = 'shown';
+  }
+
+  /** The changed load takes the state that the backend accepted. */
+  private accept(changed: AutoCardLoading, status: AutoLoadStatus): void {
+    this.listAutoLoad = this.listAutoLoad?.map((load) => (load._id === changed._id ? { ...load, status } : load)) ?? null;
+  }
+
+  /** Without the list, the page cannot tell which cards have no load: it offers none. */
+  private listFailed(): void {
+    this.listState = 'failed';
+    this.showZoneUserCard = false;
+    this.showZoneAllBeneficiariesCard = false;
   }
 
   private computeZones(): void {
@@ -214,15 +258,12 @@ export class AutoLoadCardHomePage {
     if (!user) return;
     this.showZoneUserCard = !this.checkVisibility(user._id, 'user_stage');
     const beneficiaries = user.beneficiaries ?? [];
-    if (beneficiaries.length === 0) {
-      this.showZoneAllBeneficiariesCard = true;
-      return;
-    }
     let withLoad = 0;
     for (const beneficiary of beneficiaries) {
       beneficiary.showZoneBeneficiaryCard = !this.checkVisibility(beneficiary._id, 'beneficiary_stage');
       if (!beneficiary.showZoneBeneficiaryCard) withLoad++;
     }
-    if (withLoad === beneficiaries.length) this.showZoneAllBeneficiariesCard = false;
+    // No beneficiary at all: the block shows its title and says so.
+    this.showZoneAllBeneficiariesCard = beneficiaries.length === 0 || withLoad < beneficiaries.length;
   }
 }

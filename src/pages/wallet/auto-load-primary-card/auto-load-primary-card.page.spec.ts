@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { AutoCardLoading, AutoCardLoadingChange, User } from '../../../services/models';
 import { AutoLoadTestBed, FakeServices, alertText, demoUser, readText, setUpAutoLoadPage, settle } from '../auto-load/testing/auto-load-test-bed';
@@ -125,6 +125,7 @@ describe('AutoLoadPrimaryCardPage', () => {
       submit({ amount: '12,5', periodicity: 2, dateFirstLoad: '2030-03-05' });
       await settle();
       bed.alerts.tap('Oui');
+      await settle();
       expect(bed.services.autoLoads.createAutoCardLoading).toHaveBeenCalledWith({
         userId: 'user-1',
         periodicity: 2,
@@ -140,6 +141,7 @@ describe('AutoLoadPrimaryCardPage', () => {
       submit({ amount: '60' });
       await settle();
       bed.alerts.tap('Oui');
+      await settle();
       expect(bed.services.autoLoads.updateAutoLoadCard).toHaveBeenCalledWith('load-own', {
         userId: 'user-1',
         periodicity: 3,
@@ -150,13 +152,81 @@ describe('AutoLoadPrimaryCardPage', () => {
       });
     });
 
-    it('hides both buttons while the save runs', async () => {
+    it('shows the loader and hides both buttons while the save runs', async () => {
       await open();
       submit({ amount: '20', periodicity: 2, dateFirstLoad: '2030-03-05' });
       await settle();
       bed.alerts.tap('Oui');
+      await settle();
       expect(bed.page.working).toBe(true);
       expect(buttons()).toEqual([]);
+      expect(bed.services.global.showLoader).toHaveBeenCalledTimes(1);
+      expect(bed.services.global.dismissLoader).not.toHaveBeenCalled();
+    });
+
+    it('one save at a time: a double tap asks once, and taps until the reply send nothing more', async () => {
+      const post = new Subject<AutoCardLoadingChange>();
+      await open(of({}), demoUser(), (services) => services.autoLoads.createAutoCardLoading.mockReturnValue(post));
+      submit({ amount: '20', periodicity: 2, dateFirstLoad: '2030-03-05' });
+      submit({});
+      await settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      bed.alerts.tap('Oui');
+      await settle();
+      void bed.page.onBeforeUpdate(bed.page.editForm.getRawValue());
+      await settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.services.autoLoads.createAutoCardLoading).toHaveBeenCalledTimes(1);
+
+      post.error({ message: 'x' });
+      await settle();
+      bed.alerts.tap('Fermer');
+      submit({});
+      await settle();
+      expect(alertText(bed.alerts)).toContain('Confirmation de création');
+    });
+
+    it('"Non" sends nothing and frees the form for the next tap', async () => {
+      await open();
+      submit({ amount: '20', periodicity: 2, dateFirstLoad: '2030-03-05' });
+      await settle();
+      bed.alerts.tap('Non');
+      await settle();
+      submit({});
+      await settle();
+      expect(bed.alerts.created).toHaveLength(2);
+      expect(bed.services.global.showLoader).not.toHaveBeenCalled();
+    });
+
+    it('a page that leaves its stack while saving drops its loader and shows no alert over the next page', async () => {
+      const post = new Subject<AutoCardLoadingChange>();
+      await open(of({}), demoUser(), (services) => services.autoLoads.createAutoCardLoading.mockReturnValue(post));
+      submit({ amount: '20', periodicity: 2, dateFirstLoad: '2030-03-05' });
+      await settle();
+      bed.alerts.tap('Oui');
+      await settle();
+      bed.fixture.destroy();
+      await settle();
+      expect(bed.services.global.dismissLoader).toHaveBeenCalledTimes(1);
+      post.error({ message: 'Session expirée' });
+      await settle();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.services.nav.push).not.toHaveBeenCalled();
+    });
+
+    it('an alert still open when the page leaves goes with it, without leading anywhere', async () => {
+      await open(of({}), demoUser(), (services) => services.autoLoads.createAutoCardLoading.mockReturnValue(of(stored)));
+      submit({ amount: '20', periodicity: 2, dateFirstLoad: '2030-03-05' });
+      await settle();
+      bed.alerts.tap('Oui');
+      await settle();
+      expect(alertText(bed.alerts)).toContain('Création effectué');
+      bed.fixture.destroy();
+      await settle();
+      expect(bed.alerts.created.map((alert) => alert.dismissed)).toEqual([true, true]);
+      await Pages.AutoLoadCardHomePage.load();
+      await settle();
+      expect(bed.services.nav.push).not.toHaveBeenCalled();
     });
 
     it('without a stored user sends nothing and tells the creation failed', async () => {
@@ -188,6 +258,8 @@ describe('AutoLoadPrimaryCardPage', () => {
       bed.alerts.tap('Oui');
       await settle();
       expect(alertText(bed.alerts)).toBe(text);
+      expect(bed.services.global.showLoader).toHaveBeenCalledTimes(1);
+      expect(bed.services.global.dismissLoader).toHaveBeenCalledTimes(1);
       expect(bed.alerts.last?.options.message).toContain(succeeded ? 'assets/images/success.png' : 'assets/images/error.png');
       expect(bed.page.working).toBe(false);
       expect(buttons()).toEqual([succeeded ? 'Je continue' : 'Je valide']);

@@ -106,6 +106,7 @@ describe('AutoLoadSecondaryCardPage', () => {
     submit({ amount: '20', periodicity: 3, dateFirstLoad: '2030-03-05' });
     await settle();
     bed.alerts.tap('Oui');
+    await settle();
     const record = {
       userId: 'user-1',
       beneficiaryId: 'ben-1',

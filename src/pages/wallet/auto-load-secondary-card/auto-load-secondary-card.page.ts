@@ -62,9 +62,9 @@ export class AutoLoadSecondaryCardPage extends AutoLoadEditPage implements OnIni
     return `${beneficiary?.firstName ?? ''} ${beneficiary?.lastName ?? ''}`.trim() || '--';
   }
 
-  override onUpdate(value: AutoLoadEditValue): void {
+  override onUpdate(value: AutoLoadEditValue): Promise<void> {
     this.errorMessage = '';
-    super.onUpdate(value);
+    return super.onUpdate(value);
   }
 
   protected override onFailure(text: string): void {

@@ -1,11 +1,13 @@
-import { Directive, OnInit, inject } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, take, throwError } from 'rxjs';
+import { Observable, catchError, firstValueFrom, map, of, take, throwError } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
+import { ActionGuard } from '../../../services/action-guard';
 import { shownBalance } from '../../../services/amount';
 import { AutoCardLoadService } from '../../../services/auto-card-load.service';
+import { GlobalService } from '../../../services/global.service';
 import {
   AUTO_LOAD_ALREADY_EXISTS,
   AutoCardLoading,
@@ -16,7 +18,7 @@ import {
 } from '../../../services/models';
 import { isPresentId, missingIdError } from '../../../services/required-id';
 import { UserService } from '../../../services/user.service';
-import { AlertPicture, boldText, pictureTitle, presentAutoLoadAlert, presentAutoLoadConfirm } from './auto-load-alert';
+import { AlertPicture, boldText, injectAutoLoadAlerts, pictureTitle } from './auto-load-alert';
 import { AutoLoadEditValue, autoLoadEditProblem, firstLoadDateTime, periodicityCode } from './auto-load-edit-checks';
 import { CardOwner, EditMode, SaveOutcome, confirmQuestion, confirmTitle, saveOutcomeText } from './auto-load-edit-texts';
 
@@ -55,10 +57,13 @@ export function getEditForm() {
  */
 @Directive()
 export abstract class AutoLoadEditPage implements OnInit {
-  protected readonly alerts = inject(AlertController);
   protected readonly nav = injectNavStack();
   protected readonly userService = inject(UserService);
   protected readonly autoCardLoadService = inject(AutoCardLoadService);
+  private readonly globalService = inject(GlobalService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly alerts = injectAutoLoadAlerts();
+  private readonly guard = new ActionGuard();
 
   protected abstract readonly owner: CardOwner;
   /** The card's `typeCard` in the saved record. */
@@ -146,28 +151,34 @@ export abstract class AutoLoadEditPage implements OnInit {
     });
   }
 
-  onBeforeUpdate(value: AutoLoadEditValue): void {
-    const problem = autoLoadEditProblem(value, this.maxAmount);
-    if (problem) {
-      this.onFailure(problem);
-      void this.presentAlert(pictureTitle(AlertPicture.error, 'Validation échouée'), boldText(problem));
-      return;
-    }
-    void this.presentAlertConfirm(value);
+  /**
+   * The checks, the confirmation and the save, one at a time: from the tap until the reply (or
+   * "Non") further taps do nothing.
+   */
+  onBeforeUpdate(value: AutoLoadEditValue): Promise<void> {
+    return this.guard.run(async () => {
+      const problem = autoLoadEditProblem(value, this.maxAmount);
+      if (problem) {
+        this.onFailure(problem);
+        void this.presentAlert(pictureTitle(AlertPicture.error, 'Validation échouée'), boldText(problem));
+        return;
+      }
+      if (await this.presentAlertConfirm(value)) await this.onUpdate(value);
+    });
   }
 
-  presentAlertConfirm(value: AutoLoadEditValue): Promise<void> {
+  /** True once the customer has answered "Oui". */
+  presentAlertConfirm(value: AutoLoadEditValue): Promise<boolean> {
     const code = periodicityCode(value.periodicity);
     const phrase = code === null ? '' : AutoLoadPeriodicity[code].phrase;
-    return presentAutoLoadConfirm(
-      this.alerts,
+    return this.alerts.confirm(
       pictureTitle(AlertPicture.question, confirmTitle(this.mode), this.confirmTitleLineBreak),
       boldText(confirmQuestion(this.owner, phrase, (value.amount ?? '').trim())),
-      () => this.onUpdate(value),
     );
   }
 
-  onUpdate(value: AutoLoadEditValue): void {
+  /** Sends the load under the loader; resolves once the outcome is shown, or the page has gone. */
+  async onUpdate(value: AutoLoadEditValue): Promise<void> {
     this.successMessage = '';
     this.working = true;
     const mode = this.mode;
@@ -187,13 +198,21 @@ export abstract class AutoLoadEditPage implements OnInit {
       : mode === 'change'
         ? this.autoCardLoadService.updateAutoLoadCard(this.keyUpdateAutoCard as string, record)
         : this.create(record);
-    save.subscribe({
-      next: (reply) => this.endSave(mode, reply === null ? 'empty' : reply === AUTO_LOAD_ALREADY_EXISTS ? 'alreadyExists' : 'done'),
-      error: (failure: unknown) => {
-        console.error('Auto load: save failed', failure);
-        this.endSave(mode, 'failed');
-      },
-    });
+    const outcome = await this.globalService.whileLoading(() =>
+      firstValueFrom<SaveOutcome, SaveOutcome>(
+        save.pipe(
+          map((reply): SaveOutcome => (reply === null ? 'empty' : reply === AUTO_LOAD_ALREADY_EXISTS ? 'alreadyExists' : 'done')),
+          catchError((failure: unknown) => {
+            console.error('Auto load: save failed', failure);
+            return of<SaveOutcome>('failed');
+          }),
+          // A page that has gone stops waiting, so that its loader goes with it.
+          takeUntilDestroyed(this.destroyRef),
+        ),
+        { defaultValue: 'failed' },
+      ),
+    );
+    this.endSave(mode, outcome);
   }
 
   /**
@@ -201,9 +220,9 @@ export abstract class AutoLoadEditPage implements OnInit {
    * it in any way leads to a new automatic loads home.
    */
   async presentAlert(title: string, message: string): Promise<void> {
-    const { dismissed } = await presentAutoLoadAlert(this.alerts, title, message);
-    void dismissed.then(() => {
-      if (this.successMessage) this.onBack();
+    const { closed } = await this.alerts.present(title, message);
+    void closed.then((byCustomer) => {
+      if (byCustomer && this.successMessage) this.onBack();
     });
   }
 

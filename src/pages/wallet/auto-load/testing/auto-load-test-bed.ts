@@ -52,6 +52,10 @@ export function createFakeServices() {
     global: {
       showLoader: vi.fn(() => Promise.resolve(LOADER)),
       dismissLoader: vi.fn(),
+      // The real one, on this object's own loader calls.
+      whileLoading: vi.fn(function <T>(this: Pick<GlobalService, 'showLoader' | 'dismissLoader'>, work: () => Promise<T>) {
+        return GlobalService.prototype.whileLoading.call(this, work) as Promise<T>;
+      }),
     },
     users: { getCurrent: vi.fn<(force?: boolean) => Observable<User | null>>(() => of(demoUser())) },
     beneficiaries: { get: vi.fn<(id: string) => Observable<Beneficiary>>(() => NEVER) },
