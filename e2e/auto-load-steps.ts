@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type LoggedRequest, type Sandbox } from './fixtures';
 import { openWallet } from './wallet-steps';
 
 /**
@@ -38,7 +38,7 @@ export function loadRow(home: Locator, name: string): Locator {
 
 /** Reads the alert with these title words, checks its text, and taps one of its buttons. */
 export async function answerAlert(page: Page, title: string, text: string | RegExp, button: 'Oui' | 'Non' | 'Fermer'): Promise<void> {
-  const alert = page.locator('ion-alert').filter({ has: page.locator('h2', { hasText: title }) });
+  const alert = alertTitled(page, title);
   await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
@@ -59,7 +59,13 @@ export function nextMonthFifteenth(now = new Date()) {
 }
 
 /** Fills the edit form of an automatic load (first load on the 15th of next month) and taps "Je valide". */
-export async function submitAutoLoad(page: Page, edit: Locator, { periodicity, amount }: AutoLoadTerms): Promise<void> {
+export async function submitAutoLoad(page: Page, edit: Locator, terms: AutoLoadTerms): Promise<void> {
+  await fillAutoLoad(page, edit, terms);
+  await edit.getByRole('button', { name: 'Je valide' }).click();
+}
+
+/** Fills the edit form of an automatic load, the first load on the 15th of next month. */
+export async function fillAutoLoad(page: Page, edit: Locator, { periodicity, amount }: AutoLoadTerms): Promise<void> {
   await edit.locator('ion-select').click();
   const choices = page.locator('ion-alert').filter({ has: page.getByRole('radio') });
   await choices.getByRole('radio', { name: periodicity }).click();
@@ -77,5 +83,14 @@ export async function submitAutoLoad(page: Page, edit: Locator, { periodicity, a
   await expect(edit.locator('.date-text')).toHaveText(day.shown);
 
   await edit.getByRole('textbox', { name: 'Montant (€)' }).fill(amount);
-  await edit.getByRole('button', { name: 'Je valide' }).click();
+}
+
+/** The alert with these title words, whatever its state. */
+export function alertTitled(page: Page, title: string): Locator {
+  return page.locator('ion-alert').filter({ has: page.locator('h2', { hasText: title }) });
+}
+
+/** What the customer sent to the automatic loads with this method, in order. */
+export async function autoLoadRequests(sandbox: Sandbox, method: 'POST' | 'PUT'): Promise<LoggedRequest[]> {
+  return (await sandbox.requests()).filter((request) => request.method === method && request.path.startsWith('/api/v2/auto-card-loading'));
 }

@@ -1,4 +1,14 @@
-import { answerAlert, loadRow, nextMonthFifteenth, openAutoLoads, shownPage, submitAutoLoad } from './auto-load-steps';
+import {
+  alertTitled,
+  answerAlert,
+  autoLoadRequests,
+  fillAutoLoad,
+  loadRow,
+  nextMonthFifteenth,
+  openAutoLoads,
+  shownPage,
+  submitAutoLoad,
+} from './auto-load-steps';
 import { expect, test } from './fixtures';
 import { DEMO_EMAIL, demoBeneficiaryId } from './wallet-steps';
 
@@ -7,6 +17,8 @@ const CONFIRM_STATE = 'Confirmation de changement de statut';
 const OWN_CREATED = 'La demande de chargement automatique de votre carte s’est déroulée avec succès';
 const HIS_CREATED = 'La demande de chargement automatique de sa carte s’est déroulée avec succès';
 const STATE_CHANGED = 'Le statut de chargement automatique de votre carte a été modifié avec succès';
+const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
+const OWN_QUESTION = 'Voulez-vous vraiment charger automatiquement votre carte chaque mois avec la somme de : 25 € ?';
 
 /** "d/M/yyyy" in the phone's time, as the detail alert writes a date. */
 function detailDay(iso: string): string {
@@ -24,7 +36,7 @@ test.describe('automatic card loads', () => {
     const own = shownPage(page, 'page-auto-load-primary-card');
     await expect(own.locator('.edit-title')).toHaveText(/Création :\s*chargement automatique de ma carte/);
     await submitAutoLoad(page, own, { periodicity: 'Mensuel', amount: '25' });
-    await answerAlert(page, CONFIRM_CREATION, 'Voulez-vous vraiment charger automatiquement votre carte chaque mois avec la somme de : 25 € ?', 'Oui');
+    await answerAlert(page, CONFIRM_CREATION, OWN_QUESTION, 'Oui');
     await answerAlert(page, 'Création effectué', OWN_CREATED, 'Fermer');
 
     home = shownPage(page, 'page-auto-load-card-home');
@@ -78,11 +90,14 @@ test.describe('automatic card loads', () => {
     await expect(shownStates).toHaveText(['Chargement activé', 'Chargement suspendu', 'Chargement activé']);
 
     const ownState = loadRow(home, 'Ma Carte').getByRole('button', { name: 'Changer le statut' });
-    await ownState.click();
+    // A double tap asks once and sends one change.
+    await ownState.dblclick();
+    await expect(alertTitled(page, CONFIRM_STATE)).toHaveCount(1);
     await answerAlert(page, CONFIRM_STATE, 'Voulez-vous vraiment suspendre le chargement automatiquement de votre carte ?', 'Oui');
     await answerAlert(page, 'Changement effectué', STATE_CHANGED, 'Fermer');
     await expect(loadRow(home, 'Ma Carte').locator('.load-state')).toHaveText('Chargement suspendu');
     expect((await states())[0]).toEqual([own._id, 'suspended']);
+    expect(await autoLoadRequests(sandbox, 'PUT')).toHaveLength(1);
 
     await ownState.click();
     await answerAlert(page, CONFIRM_STATE, 'Voulez-vous vraiment activer le chargement automatiquement de votre carte ?', 'Oui');
@@ -135,5 +150,62 @@ test.describe('automatic card loads', () => {
       own,
       expect.objectContaining({ beneficiaryId: leaId, periodicity: 4, amount: '60', dateFirstLoad: nextMonthFifteenth().sent, status: 'activated' }),
     ]);
+  });
+
+  test('a double tap on the creation asks once, sends one request and creates one load, and no loader stays', async ({ page, sandbox }) => {
+    const home = await openAutoLoads(page);
+    await home.locator('.own-card-block').getByRole('button', { name: 'Je sélectionne' }).click();
+    const own = shownPage(page, 'page-auto-load-primary-card');
+    await fillAutoLoad(page, own, { periodicity: 'Mensuel', amount: '25' });
+    // A slow reply, so that the loader shows and the taps land while it waits.
+    await sandbox.addFault({ method: 'POST', path: '/api/v2/auto-card-loading/', delayMs: 1500 });
+
+    await own.getByRole('button', { name: 'Je valide' }).dblclick();
+    const question = alertTitled(page, CONFIRM_CREATION);
+    await expect(question).toContainText(OWN_QUESTION);
+    await question.getByRole('button', { name: 'Oui' }).dblclick();
+    // No second question was stacked behind the first.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await answerAlert(page, 'Création effectué', OWN_CREATED, 'Fermer');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await expect(loadRow(shownPage(page, 'page-auto-load-card-home'), 'Ma Carte')).toHaveCount(1);
+    expect(await autoLoadRequests(sandbox, 'POST')).toHaveLength(1);
+    expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual([expect.objectContaining({ typeCard: 'primary', amount: '25' })]);
+  });
+
+  test('a list that cannot be read shows the general error: no claim of "none", no card to set up, neither while it is awaited', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.arrangeAutoLoad({ email: DEMO_EMAIL });
+    await sandbox.addFault({ method: 'GET', path: '/api/v2/auto-card-loading/byuser/:id', status: 500, body: '', delayMs: 3000 });
+    const home = await openAutoLoads(page);
+    await expect(home.locator('img[src="assets/images/load.svg"]')).toBeVisible();
+    await expect(home).not.toContainText('Aucun chargement automatique trouvé');
+    await expect(home.getByRole('button', { name: 'Je sélectionne' })).toHaveCount(0);
+
+    await expect(home.locator('.list-error')).toHaveText(GENERAL_ERROR);
+    await expect(home).not.toContainText('Aucun chargement automatique trouvé');
+    await expect(home.getByRole('button', { name: 'Je sélectionne' })).toHaveCount(0);
+    await expect(home.locator('.load-row')).toHaveCount(0);
+  });
+
+  test('a session that expired before a creation leaves the sign-in page alone: no alert, no loader over it', async ({ page, sandbox }) => {
+    const home = await openAutoLoads(page);
+    await home.locator('.own-card-block').getByRole('button', { name: 'Je sélectionne' }).click();
+    const own = shownPage(page, 'page-auto-load-primary-card');
+    await submitAutoLoad(page, own, { periodicity: 'Mensuel', amount: '25' });
+    await expect(alertTitled(page, CONFIRM_CREATION)).toContainText(OWN_QUESTION);
+    await sandbox.expireTokens(DEMO_EMAIL);
+    await alertTitled(page, CONFIRM_CREATION).getByRole('button', { name: 'Oui' }).click();
+
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect(page.locator('main-nav')).toHaveCount(0);
+    await expect.poll(async () => (await autoLoadRequests(sandbox, 'POST')).map((request) => request.status)).toEqual([401]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual([]);
   });
 });
