@@ -7,6 +7,7 @@ import { registerIcons } from '../../../../app/icons';
 import { MaintenanceCheckService } from '../../../../app/maintenance/maintenance-check.service';
 import { StackNavComponent } from '../../../../app/navigation/stack-nav.component';
 import { FakeAlertController, provideFakeAlerts } from '../../../../app/testing/fake-alerts';
+import { createFakeLoader } from '../../../../app/testing/page-test-bed';
 import translations from '../../../../assets/i18n/fr.json';
 import { AutoCardLoadService } from '../../../../services/auto-card-load.service';
 import { BeneficiaryService } from '../../../../services/beneficiary.service';
@@ -15,8 +16,6 @@ import { AutoCardLoading, AutoCardLoadingChange, Beneficiary, User } from '../..
 import { provideFakeInactivityWatch } from '../../../../services/testing/fake-inactivity-watch';
 import { UserLoginService } from '../../../../services/user-login.service';
 import { UserService } from '../../../../services/user.service';
-
-const LOADER = { loader: true } as unknown as HTMLIonLoadingElement;
 
 /** The customer of these tests: an active card, two beneficiaries with active cards. */
 export function demoUser(fields: Partial<User> = {}): User {
@@ -49,14 +48,7 @@ export function beneficiary(id: string, firstName?: string, lastName?: string, f
 /** The services of the automatic-load pages, each answering nothing until a test says. */
 export function createFakeServices() {
   return {
-    global: {
-      showLoader: vi.fn(() => Promise.resolve(LOADER)),
-      dismissLoader: vi.fn(),
-      // The real one, on this object's own loader calls.
-      whileLoading: vi.fn(function <T>(this: Pick<GlobalService, 'showLoader' | 'dismissLoader'>, work: () => Promise<T>) {
-        return GlobalService.prototype.whileLoading.call(this, work) as Promise<T>;
-      }),
-    },
+    global: createFakeLoader(),
     users: { getCurrent: vi.fn<(force?: boolean) => Observable<User | null>>(() => of(demoUser())) },
     beneficiaries: { get: vi.fn<(id: string) => Observable<Beneficiary>>(() => NEVER) },
     autoLoads: {
