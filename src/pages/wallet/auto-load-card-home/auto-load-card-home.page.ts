@@ -82,6 +82,7 @@ export class AutoLoadCardHomePage {
   protected readonly autoLoadable = autoLoadable;
   protected readonly shownName = beneficiaryShownName;
   protected readonly initials = beneficiaryInitials;
+  protected readonly generalError = GENERAL_ERROR_TEXT;
 
   constructor() {
     registerAutoLoadIcons();
@@ -111,10 +112,6 @@ export class AutoLoadCardHomePage {
           this.listFailed();
         },
       });
-  }
-
-  protected get generalError(): string {
-    return GENERAL_ERROR_TEXT;
   }
 
   /** Card ordered and subscription paid (1, as a number or a text): his card's state shows. */
