@@ -190,9 +190,11 @@ describe('AutoLoadCardHomePage', () => {
 
     it('"Je sélectionne" opens the load page of that beneficiary', async () => {
       await enter([ownLoad()]);
+      // The page's code first, so that the push does not wait for it.
+      const secondary = await Pages.AutoLoadSecondaryCardPage.load();
       selectButtons()[1].click();
       await vi.waitFor(() => expect(bed.services.nav.push).toHaveBeenCalledTimes(1));
-      expect(bed.services.nav.push).toHaveBeenCalledWith(await Pages.AutoLoadSecondaryCardPage.load(), { beneficiaryId: 'ben-2' });
+      expect(bed.services.nav.push).toHaveBeenCalledWith(secondary, { beneficiaryId: 'ben-2' });
     });
   });
 
@@ -207,13 +209,14 @@ describe('AutoLoadCardHomePage', () => {
 
     it('the pencil opens the own card page, or the beneficiary page with the load\'s beneficiary', async () => {
       await enter([ownLoad(), benLoad('ben-9')]);
+      const pages = [await Pages.AutoLoadPrimaryCardPage.load(), await Pages.AutoLoadSecondaryCardPage.load()];
       const [own, other] = bed.query('.edit-button');
       own.click();
       other.click();
       await vi.waitFor(() => expect(bed.services.nav.push).toHaveBeenCalledTimes(2));
       expect(bed.services.nav.push.mock.calls).toEqual([
-        [await Pages.AutoLoadPrimaryCardPage.load(), undefined],
-        [await Pages.AutoLoadSecondaryCardPage.load(), { beneficiaryId: 'ben-9' }],
+        [pages[0], undefined],
+        [pages[1], { beneficiaryId: 'ben-9' }],
       ]);
     });
   });
