@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type LoggedRequest, type Sandbox } from './fixtures';
+import { expect } from './fixtures';
 import { openWallet } from './wallet-steps';
 
 /**
@@ -88,9 +88,4 @@ export async function fillAutoLoad(page: Page, edit: Locator, { periodicity, amo
 /** The alert with these title words, whatever its state. */
 export function alertTitled(page: Page, title: string): Locator {
   return page.locator('ion-alert').filter({ has: page.locator('h2', { hasText: title }) });
-}
-
-/** What the customer sent to the automatic loads with this method, in order. */
-export async function autoLoadRequests(sandbox: Sandbox, method: 'POST' | 'PUT'): Promise<LoggedRequest[]> {
-  return (await sandbox.requests()).filter((request) => request.method === method && request.path.startsWith('/api/v2/auto-card-loading'));
 }

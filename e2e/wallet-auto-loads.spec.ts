@@ -1,7 +1,6 @@
 import {
   alertTitled,
   answerAlert,
-  autoLoadRequests,
   fillAutoLoad,
   loadRow,
   nextMonthFifteenth,
@@ -10,7 +9,7 @@ import {
   submitAutoLoad,
 } from './auto-load-steps';
 import { expect, test } from './fixtures';
-import { DEMO_EMAIL, demoBeneficiaryId } from './wallet-steps';
+import { DEMO_EMAIL, demoBeneficiaryId, requestsTo } from './wallet-steps';
 
 const CONFIRM_CREATION = 'Confirmation de création';
 const CONFIRM_STATE = 'Confirmation de changement de statut';
@@ -97,7 +96,7 @@ test.describe('automatic card loads', () => {
     await answerAlert(page, 'Changement effectué', STATE_CHANGED, 'Fermer');
     await expect(loadRow(home, 'Ma Carte').locator('.load-state')).toHaveText('Chargement suspendu');
     expect((await states())[0]).toEqual([own._id, 'suspended']);
-    expect(await autoLoadRequests(sandbox, 'PUT')).toHaveLength(1);
+    expect(await requestsTo(sandbox, `auto-card-loading/${own._id}`)).toEqual([200]);
 
     await ownState.click();
     await answerAlert(page, CONFIRM_STATE, 'Voulez-vous vraiment activer le chargement automatiquement de votre carte ?', 'Oui');
@@ -171,7 +170,7 @@ test.describe('automatic card loads', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await expect(loadRow(shownPage(page, 'page-auto-load-card-home'), 'Ma Carte')).toHaveCount(1);
-    expect(await autoLoadRequests(sandbox, 'POST')).toHaveLength(1);
+    expect(await requestsTo(sandbox, 'auto-card-loading/')).toEqual([200]);
     expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual([expect.objectContaining({ typeCard: 'primary', amount: '25' })]);
   });
 
@@ -203,7 +202,7 @@ test.describe('automatic card loads', () => {
 
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('main-nav')).toHaveCount(0);
-    await expect.poll(async () => (await autoLoadRequests(sandbox, 'POST')).map((request) => request.status)).toEqual([401]);
+    await expect.poll(() => requestsTo(sandbox, 'auto-card-loading/')).toEqual([401]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual([]);
