@@ -4,7 +4,8 @@ import { LOADER } from '../../../app/testing/page-test-bed';
 import { Picture } from '../../../platform/camera';
 import { FAKE_CAMERA_PICTURE, FAKE_LIBRARY_PICTURE } from '../../../platform/testing/fake-camera';
 import { Beneficiary, JobResult, Poi, User } from '../../../services/models';
-import { libraryFileName, MISSING_DOCUMENT_TEXT, VERIFYING_TEXT } from '../beneficiary-poi/beneficiary-poi-page';
+import { libraryFileName, VERIFYING_TEXT } from '../../../components/document-capture/document-capture-page';
+import { MISSING_DOCUMENT_TEXT } from '../beneficiary-poi/beneficiary-poi-page';
 import { PoiPageSetUp, setUpPoiPage } from '../beneficiary-poi/testing/poi-page-test-bed';
 import { StepBeneficiaryAddPoiPage } from './step-beneficiary-add-poi.page';
 
