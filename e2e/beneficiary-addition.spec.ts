@@ -134,7 +134,7 @@ test.describe('adding a beneficiary', () => {
 
     // The stored front, with its verdict: nothing to upload again.
     const resumed = page.locator('ion-tab:not(.tab-hidden) page-step-beneficiary-add-poi:not(.ion-page-hidden)');
-    await expect(resumed.locator('.poi-picture')).toBeVisible();
+    await expect(resumed.locator('.document-picture')).toBeVisible();
     await expect(resumed.locator('.capture-tools')).toHaveCount(0);
     const back = await continueFrom(page, resumed, TEXTS.frontRecognised, 'page-step-beneficiary-add-poi-verso');
     await choosePicture(page, back, PICTURES.back);

@@ -101,9 +101,9 @@ export async function startAddition(page: Page, addButton: Locator): Promise<Loc
 
 /** "J’accède à mon album", a picture chosen in the browser's file chooser, and its analysis. */
 export async function choosePicture(page: Page, poiPage: Locator, name: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), poiPage.locator('[data-test="poi-gallery"]').click()]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), poiPage.locator('[data-test="document-gallery"]').click()]);
   await chooser.setFiles(picturePath(name));
-  await expect(poiPage.locator('.poi-picture')).toBeVisible();
+  await expect(poiPage.locator('.document-picture')).toBeVisible();
   // A verdict, a refusal or the server-error text ends every upload.
   await expect(poiPage.locator('.verdict, .upload-error').first()).toBeVisible();
   await expectNoLoader(page);
@@ -111,9 +111,9 @@ export async function choosePicture(page: Page, poiPage: Locator, name: string):
 
 /** The trash of the image card: the capture tools come back for another picture (the last warning stays until it is sent). */
 export async function startAgain(page: Page, poiPage: Locator): Promise<void> {
-  await poiPage.locator('[data-test="poi-trash"]').click();
+  await poiPage.locator('[data-test="document-trash"]').click();
   await expect(poiPage.locator('.capture-tools')).toBeVisible();
-  await expect(poiPage.locator('.poi-picture')).toHaveCount(0);
+  await expect(poiPage.locator('.document-picture')).toHaveCount(0);
   await expectNoLoader(page);
 }
 

@@ -26,11 +26,11 @@ test.describe('a beneficiary\'s document photographed on a device', () => {
     const front = await startAddition(page, home.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
 
     await page.evaluate((picture) => window.kelvoraDevice?.setCameraPicture(picture), pretendPicture(PICTURES.front));
-    await front.locator('[data-test="poi-camera"]').click();
+    await front.locator('[data-test="document-camera"]').click();
     const back = await continueFrom(page, front, TEXTS.frontRecognised, 'page-step-beneficiary-add-poi-verso');
 
     await page.evaluate((picture) => window.kelvoraDevice?.setLibraryPicture(picture), pretendPicture(PICTURES.back));
-    await back.locator('[data-test="poi-gallery"]').click();
+    await back.locator('[data-test="document-gallery"]').click();
     await continueFrom(page, back, TEXTS.backRecognised, 'page-step-beneficiary-data');
 
     expect(await cameraRecord(page)).toEqual({
@@ -53,13 +53,13 @@ test.describe('a beneficiary\'s document photographed on a device', () => {
     await sandbox.addFault({ method: 'POST', path: '/api/v2/users/:id/beneficiaries/poi', status: 413, body: '', times: 1 });
 
     await page.evaluate((picture) => window.kelvoraDevice?.setCameraPicture(picture), pretendPicture(PICTURES.front));
-    await front.locator('[data-test="poi-camera"]').click();
+    await front.locator('[data-test="document-camera"]').click();
     await expect(front.locator('.server-error')).toHaveText(TEXTS.serverError, { useInnerText: true });
     await expect(front.locator('.upload-refusal')).toHaveCount(0);
     await expectNoLoader(page);
 
     await startAgain(page, front);
-    await front.locator('[data-test="poi-camera"]').click();
+    await front.locator('[data-test="document-camera"]').click();
     await expect(front.locator('.verdict')).toHaveText(TEXTS.frontRecognised, { useInnerText: true });
     await expect(front.locator('.server-error')).toHaveCount(0);
   });

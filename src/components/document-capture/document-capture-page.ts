@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { EMPTY, Observable, catchError, concatMap, finalize } from 'rxjs';
@@ -8,10 +8,10 @@ import { LocalStorageService } from '../../services/local-storage.service';
 import { DocumentField, JobResult, UploadJob } from '../../services/models';
 import { StorageKeys } from '../../services/storage-keys';
 import { UploadRefusal, uploadRefusal } from '../../services/upload-failure';
+import { DocumentPictureComponent } from '../document-picture/document-picture.component';
 
 export const CAMERA_FILE_NAME = 'from-camera.jpg';
 export const VERIFYING_TEXT = 'La vérification peut prendre quelques minutes, merci de bien vouloir patienter. ';
-const CAMERA_SETTINGS: PictureSettings = { quality: 100, width: 1024, height: 1024 };
 
 /** Addresses of pictures on the device or picked in the browser, which the preview may show. */
 const PICTURE_ADDRESS = /^(blob:|data:image\/|file:|capacitor:|https?:)/i;
@@ -35,6 +35,8 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   private readonly camera = inject(CAMERA);
   private readonly sanitizer = inject(DomSanitizer);
 
+  /** How the camera scales its picture. */
+  protected readonly cameraSettings: PictureSettings = { quality: 100, width: 1024, height: 1024 };
   /** How the photo library scales the picked picture. */
   protected abstract readonly librarySettings: PictureSettings;
   /** The form field of the file chosen in the browser. */
@@ -48,8 +50,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   serverError = false;
   /** The overlay shown last; every dismissal acts on it. */
   loading?: HTMLIonLoadingElement;
-  readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  readonly cameraInput = viewChild<ElementRef<HTMLInputElement>>('cameraInput');
+  private readonly picturePanel = viewChild(DocumentPictureComponent);
 
   /** The address made for the file chosen last, released with its page. */
   private chosenFileAddress?: string;
@@ -86,10 +87,10 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   getCameraPicher(): Promise<void> {
     return this.withUserId(async () => {
       if (!this.global.isOnDevice()) {
-        this.triggerFalseClick(this.cameraInput());
+        this.triggerFalseClick('camera');
         return;
       }
-      const picture = await this.camera.takePicture(CAMERA_SETTINGS).catch(() => null);
+      const picture = await this.camera.takePicture(this.cameraSettings).catch(() => null);
       if (!picture) return;
       this.poxTemp = this.sanitize(picture.webPath);
       this.uploadImage(CAMERA_FILE_NAME, picture.path);
@@ -125,8 +126,8 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
     });
   }
 
-  triggerFalseClick(input = this.fileInput()): void {
-    input?.nativeElement.click();
+  triggerFalseClick(source: 'library' | 'camera' = 'library'): void {
+    this.picturePanel()?.openFileInput(source);
   }
 
   uploadImage(fileName: string, path: string): void {
@@ -140,6 +141,11 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   /** Marks a picture's address as safe to display; any other address shows nothing. */
   sanitize(address: string): SafeUrl | null {
     return PICTURE_ADDRESS.test(address) ? this.sanitizer.bypassSecurityTrustUrl(address) : null;
+  }
+
+  /** The source until the page leaves its stack; nothing once it has left. */
+  protected whileShown<T>(source: Observable<T>): Observable<T> {
+    return this.destroyRef.destroyed ? EMPTY : source.pipe(takeUntilDestroyed(this.destroyRef));
   }
 
   /** The customer's id as the store holds it. */
@@ -181,13 +187,13 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
    * It stops when the page leaves its stack.
    */
   private analysis(jobId: string): Observable<JobResult<Result>> {
-    if (this.destroyRef.destroyed) return EMPTY;
-    return this.pollJob(jobId).pipe(
-      catchError((failure: unknown) => {
-        console.log('Document analysis', failure);
-        return EMPTY;
-      }),
-      takeUntilDestroyed(this.destroyRef),
+    return this.whileShown(
+      this.pollJob(jobId).pipe(
+        catchError((failure: unknown) => {
+          console.log('Document analysis', failure);
+          return EMPTY;
+        }),
+      ),
     );
   }
 

@@ -1,5 +1,4 @@
 import { Directive, ErrorHandler, Input, OnInit, inject } from '@angular/core';
-import { SafeUrl } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,10 +6,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, trash } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { DocumentCapturePage } from '../../../components/document-capture/document-capture-page';
+import { DocumentPictureComponent } from '../../../components/document-picture/document-picture.component';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
@@ -22,7 +22,15 @@ import { InviteBeneficiaryComponent } from '../invite-beneficiary/invite-benefic
 import { AnalysedSide, isInvitation, isRecognised } from './poi-verdicts';
 
 /** What both document pages are built from (they share one template). */
-export const BENEFICIARY_POI_IMPORTS = [TranslatePipe, MainHeaderComponent, IonContent, IonButton, IonIcon, InviteBeneficiaryComponent];
+export const BENEFICIARY_POI_IMPORTS = [
+  TranslatePipe,
+  MainHeaderComponent,
+  DocumentPictureComponent,
+  IonContent,
+  IonButton,
+  IonIcon,
+  InviteBeneficiaryComponent,
+];
 
 /** The texts that tell the front and the back apart. */
 export interface PoiScreen {
@@ -79,7 +87,7 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> exte
 
   constructor() {
     super();
-    addIcons({ trash, 'custom-mark-success': checkmarkCircle });
+    addIcons({ 'custom-mark-success': checkmarkCircle });
   }
 
   /** The judged side of a beneficiary loaded for editing. */
@@ -95,9 +103,6 @@ export abstract class BeneficiaryPoiPage<Side extends AnalysedSide, Result> exte
     return this.currentBeneficiary === 'complete' ? null : this.currentBeneficiary;
   }
 
-  get shownPicture(): SafeUrl | string | null {
-    return this.poxTemp ?? this.currentPoi?.fileURL ?? null;
-  }
 
   get isRecognised(): boolean {
     return isRecognised(this.currentPoi);

@@ -1,3 +1,4 @@
+import { hasBackSide } from '../../../components/document-capture/document-verdicts';
 import { Beneficiary, BeneficiaryStatus, ExtractedData } from '../../../services/models';
 
 /** `extractedData.type` of a picture in which the backend recognised an identity document. */
@@ -11,11 +12,6 @@ export interface AnalysedSide {
 
 export function isRecognised(side: AnalysedSide | null | undefined): boolean {
   return side?.extractedData?.type === IDENTITY_DOCUMENT_TYPE;
-}
-
-/** Identity cards and residence permits have a back; a document of no category may have one. */
-export function hasBackSide(category: string | undefined): boolean {
-  return !category || category.includes('residence') || category.includes('id-card');
 }
 
 export function isInvitation(beneficiary: Beneficiary | null): boolean {

@@ -1,23 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Component } from '@angular/core';
+import { HELP_IMPORTS, HelpDocumentPage, HelpScreen, POI_PICTURE, POI_RULES } from '../../../components/help-document/help-document';
 
 /** How to photograph a beneficiary's identity document; the same for both of its sides. */
 @Component({
   selector: 'help-poi-beneficiary',
-  imports: [TranslatePipe, IonContent, IonGrid, IonRow, IonCol, IonIcon],
-  templateUrl: './help-poi-beneficiary.page.html',
-  styleUrl: './help-poi-beneficiary.page.scss',
+  imports: HELP_IMPORTS,
+  templateUrl: '../../../components/help-document/help-document.page.html',
+  styleUrl: '../../../components/help-document/help-document.page.scss',
 })
-export class HelpPoiBeneficiaryPage {
-  private readonly modals = inject(ModalController);
-
-  onCloseHelp(): void {
-    void this.modals.dismiss();
-  }
+export class HelpPoiBeneficiaryPage extends HelpDocumentPage {
+  readonly screen: HelpScreen = { ...POI_RULES, ...POI_PICTURE, header: null, contentClass: '' };
 }

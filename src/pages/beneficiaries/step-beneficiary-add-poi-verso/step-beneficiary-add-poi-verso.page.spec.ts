@@ -28,7 +28,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
   it('resuming a beneficiary shows his stored back and its verdict; "Je continue" opens the data form', async () => {
     const bed = setUp({ params: { action: 'edit', currentId: 'b1' }, user: customer(LEA) });
     await bed.settle();
-    expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe(VERSO.fileURL);
+    expect(bed.query<HTMLImageElement>('.document-picture')?.src).toBe(VERSO.fileURL);
     expect(bed.text('.verdict')).toBe(VALID_TEXT);
     expect(bed.text('.poi-lead')).toContain('Je télécharge le verso de la pièce d’identité');
     expect(bed.query('.capture-tools')).toBeNull();
@@ -72,7 +72,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
     const bed = setUp({ params: { action: 'add' } });
     await bed.settle();
     await chooseFile(bed);
-    expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe('blob:http://localhost/picked');
+    expect(bed.query<HTMLImageElement>('.document-picture')?.src).toBe('blob:http://localhost/picked');
     expect(bed.poi.addToBeneficiaryVersoFromBrowser).not.toHaveBeenCalled();
     expect(bed.global.showLoader).toHaveBeenCalledTimes(1);
   });
@@ -134,7 +134,7 @@ describe('StepBeneficiaryAddPoiVersoPage', () => {
       bed.replies.upload = throwError(() => ({ status: 0, statusText: '', body: null }));
       await bed.settle();
       await chooseFile(bed);
-      bed.query<HTMLElement>('[data-test="poi-trash"]')?.click();
+      bed.query<HTMLElement>('[data-test="document-trash"]')?.click();
       await bed.settle();
       expect(bed.query('.capture-tools')).not.toBeNull();
       expect(bed.beneficiaries.remove).not.toHaveBeenCalled();

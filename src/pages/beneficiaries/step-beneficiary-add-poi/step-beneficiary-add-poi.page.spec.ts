@@ -90,7 +90,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
   it('resuming a beneficiary shows his stored front and its verdict, not the capture tools', async () => {
     const bed = setUp({ params: { action: 'edit', currentId: 'b1' }, user: customer(LEA) });
     await bed.settle();
-    expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe(RECTO.fileURL);
+    expect(bed.query<HTMLImageElement>('.document-picture')?.src).toBe(RECTO.fileURL);
     expect(bed.text('.verdict')).toBe(VALID_TEXT);
     expect(bed.query('.capture-tools')).toBeNull();
     expect(bed.query('.file-rules')).toBeNull();
@@ -191,7 +191,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
       expect(bed.query('.verdict') ? bed.text('.verdict') : null).toBe(verdict);
       if (beneficiary) expect(bed.page.currentBeneficiary).toEqual(beneficiary);
       if (!verdict) expect(bed.page.currentBeneficiary).toBeNull();
-      expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe('blob:http://localhost/picked');
+      expect(bed.query<HTMLImageElement>('.document-picture')?.src).toBe('blob:http://localhost/picked');
       expect(bed.query('.capture-tools')).toBeNull();
       // Once for the customer's id at entry, once for the upload.
       expect(bed.global.dismissLoader.mock.calls).toEqual([[LOADER], [LOADER]]);
@@ -261,7 +261,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
       bed.page.remove();
       await bed.settle();
       expect(bed.text('.verdict')).toBe(VALID_TEXT);
-      expect(bed.query<HTMLImageElement>('.poi-picture')?.src).toBe(RECTO.fileURL);
+      expect(bed.query<HTMLImageElement>('.document-picture')?.src).toBe(RECTO.fileURL);
       expect(bed.global.dismissLoader).toHaveBeenCalledTimes(3);
       expect(bed.global.presentToast).toHaveBeenCalledWith('Une erreur est survenue, veuillez réessayer ultérieurement.');
     });
@@ -271,7 +271,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
       bed.replies.upload = throwError(() => ({ status: 0, statusText: '', body: null }));
       await bed.settle();
       await capture(bed, 'file');
-      bed.query<HTMLElement>('[data-test="poi-trash"]')?.click();
+      bed.query<HTMLElement>('[data-test="document-trash"]')?.click();
       await bed.settle();
       expect(bed.query('.capture-tools')).not.toBeNull();
       expect(bed.beneficiaries.remove).not.toHaveBeenCalled();
@@ -367,7 +367,7 @@ describe('StepBeneficiaryAddPoiPage', () => {
   it('the information button presents the photo guidance as a modal', async () => {
     const bed = setUp();
     await bed.settle();
-    bed.query<HTMLElement>('[data-test="poi-help"]')?.click();
+    bed.query<HTMLElement>('[data-test="document-help"]')?.click();
     await bed.settle();
     expect(bed.modals.create).toHaveBeenCalledWith({ component: await Pages.HelpPoiBeneficiaryPage.load() });
   });
