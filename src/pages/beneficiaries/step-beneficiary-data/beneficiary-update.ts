@@ -1,5 +1,5 @@
 import { Beneficiary } from '../../../services/models';
-import { reformatDateBeforeSend } from './birth-date';
+import { reformatDateBeforeSend } from '../../../services/birth-date';
 import { nationalNumber } from './phone-mask';
 
 /** The values of the beneficiary form; null where neither the record nor the customer gave one. */

@@ -11,8 +11,9 @@ import { Beneficiary, Country, CouponCheckResult, User } from '../../../services
 import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { UserService } from '../../../services/user.service';
 import { setUpBeneficiaryScreen } from '../testing/beneficiary-screen-test-bed';
-import { EMAIL_PATTERN, NAME_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
-import { reformatDate, reformatDateBeforeSend } from './birth-date';
+import { NAME_PATTERN, PLACE_PATTERN } from '../../../services/identity-patterns';
+import { EMAIL_PATTERN, sentEmailValidator } from './beneficiary-patterns';
+import { reformatDate, reformatDateBeforeSend } from '../../../services/birth-date';
 import { StepBeneficiaryDataPage } from './step-beneficiary-data.page';
 
 const COUNTRIES: Country[] = [

@@ -33,9 +33,10 @@ import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { StorageKeys } from '../../../services/storage-keys';
 import { UserService } from '../../../services/user.service';
 import { ionInputElement } from '../../../components/code-mask/code-mask';
-import { NAME_PATTERN, PHONE_PATTERN, PLACE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
+import { NAME_PATTERN, PLACE_PATTERN } from '../../../services/identity-patterns';
+import { PHONE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
-import { reformatDate, reformatDateBeforeSend } from './birth-date';
+import { reformatDate, reformatDateBeforeSend } from '../../../services/birth-date';
 import { PHONE_MASK, phoneFieldText } from './phone-mask';
 
 /** The two parts of the form that the customer validates one after the other. */
