@@ -3,18 +3,15 @@ import {
   PICTURES,
   TEXTS,
   beneficiaryWrites,
-  chooseBirthYear,
   choosePicture,
   completeBeneficiaryData,
   continueFrom,
   demoBank,
   entry,
   expectGeneralError,
-  formField,
   openBeneficiaries,
   orderCardAndFinish,
   photographDocument,
-  pick,
   showBeneficiariesTab,
   showWalletTab,
   signInToWallet,
@@ -22,6 +19,7 @@ import {
   validateIdentity,
 } from './beneficiary-steps';
 import { expect, test } from './fixtures';
+import { chooseBirthYear, formField, pick } from './form-fields';
 import { expectNoLoader } from './sign-in';
 
 const NEW_NAME = `${NEW_RELATIVE.firstName} ${NEW_RELATIVE.lastName}`;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { shownPage } from './auto-load-steps';
 import { SANDBOX_URL, expect, type LoggedRequest, type Sandbox } from './fixtures';
+import { chooseOption, formField, pick } from './form-fields';
 import { expectNoLoader, signIn } from './sign-in';
 import { demoBankSession } from './wallet-steps';
 
@@ -133,31 +134,6 @@ export async function photographDocument(page: Page, front: Locator): Promise<Lo
   return continueFrom(page, back, TEXTS.backRecognised, 'page-step-beneficiary-data');
 }
 
-/** A text field of the data form, by its label; never the copy that Ionic lays over a focused field. */
-export function formField(form: Locator, label: string): Locator {
-  return form.getByRole('textbox', { name: label, exact: true }).and(form.locator('input:not(.cloned-input)'));
-}
-
-/** Opens a searchable picker by its name, searches the text and taps the item. */
-export async function pick(page: Page, form: Locator, picker: string, search: string, item: string): Promise<void> {
-  await form.getByRole('button', { name: picker, exact: true }).click();
-  const list = page.locator('searchable-picker-modal');
-  await list.locator('ion-searchbar input').fill(search);
-  await list.locator('ion-item.picker-item').getByText(item, { exact: true }).click();
-  await expect(list).toHaveCount(0);
-}
-
-/** The year of the birth date, turned on the date picker's wheel, then "OK". */
-export async function chooseBirthYear(page: Page, form: Locator, year: number): Promise<void> {
-  await form.locator('.date-item').click();
-  const picker = page.locator('ion-modal.date-picker-modal ion-datetime');
-  const option = picker.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^\\s*${year}\\s*$`) });
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-modal.date-picker-modal')).toBeHidden();
-}
-
 /** The identity section's "Je Valide", with the state it leads to. */
 export async function validateIdentity(form: Locator): Promise<void> {
   const box = form.locator('.identity-box');
@@ -185,11 +161,7 @@ export async function completeBeneficiaryData(page: Page, form: Locator): Promis
   await box.getByRole('button', { name: 'Je Valide' }).click();
   await expect(box).toContainText('Les informations saisies des coordonnées de votre bénéficiaire sont validées.');
 
-  await form.locator('ion-select').click();
-  const choices = page.locator('ion-alert').filter({ has: page.getByRole('radio') });
-  await choices.getByRole('radio', { name: 'Fille' }).click();
-  await choices.getByRole('button', { name: 'OK' }).click();
-  await expect(choices).toHaveCount(0);
+  await chooseOption(page, form.locator('ion-select'), 'Fille');
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Sandbox, type SeededCustomer } from './fixtures';
+import { chooseBirthYear, chooseOption, formField, pick } from './form-fields';
 import { signIn, typeCode } from './sign-in';
 
 /** The phone number of the demo customer: another customer's, for a sign-up. */
@@ -39,4 +40,57 @@ export async function openWebResume(page: Page, sandbox: Sandbox): Promise<{ res
   const resume = page.locator('page-steps-onboard-register');
   await expect(resume.getByRole('heading', { name: 'Je poursuis mon inscription' })).toBeVisible();
   return { resume, customer };
+}
+
+/** The personal data a new customer types, as the backend then holds them. */
+export const NEW_CUSTOMER = {
+  gender: 'F',
+  firstName: 'Camille',
+  lastName: 'Martin',
+  countryOfBirth: 'France',
+  departmentOfBirth: '69',
+  placeOfBirth: 'Lyon',
+  nationality: 'France',
+  addressLine1: '8 rue Victor Hugo',
+  addressLine2: 'Bât. B',
+  zipCode: '69002',
+  city: 'Lyon',
+  country: 'France',
+  cardUsage: 'Soutien familial',
+  monthlyChargeAmount: '1500 - 3000 €',
+  occupation_Profession: 'Salarié',
+  occupation: 'Commerce',
+  estate: 'Aucun',
+};
+
+/** A text field of the personal data form by its control: the address lines have a rich label. */
+export function dataField(form: Locator, control: string): Locator {
+  return form.locator(`ion-input[formcontrolname="${control}"] input:not(.cloned-input)`);
+}
+
+/** The identity typed and chosen, then its "Valider": the address section. */
+export async function fillIdentity(page: Page, form: Locator, birthYear: number): Promise<void> {
+  await chooseOption(page, form.locator('ion-select[formcontrolname="gender"]'), 'Femme');
+  await formField(form, 'Prénom').fill(NEW_CUSTOMER.firstName);
+  await formField(form, 'Nom').fill(NEW_CUSTOMER.lastName);
+  await chooseBirthYear(page, form, birthYear);
+  await pick(page, form, 'Pays de naissance', 'fran', 'France');
+  await pick(page, form, 'Département de naissance', 'rhô', 'Rhône');
+  await pick(page, form, 'Lieu de naissance', 'lyon', 'Lyon (69001)');
+  await pick(page, form, 'Nationalité', 'fran', 'France');
+  await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).click();
+  await expect(form.getByRole('heading', { name: 'Adresse' })).toBeVisible();
+}
+
+/** The purpose-of-use choices, in the order of the screen. */
+export const PURPOSE_CHOICES = ['cardUsage', 'monthlyChargeAmount', 'occupation_Profession', 'occupation', 'estate'] as const;
+
+/** The choice list of the purpose-of-use section that holds the control. */
+export function purposeChoice(form: Locator, control: (typeof PURPOSE_CHOICES)[number]): Locator {
+  return form.locator('.purpose-section ion-select').nth(PURPOSE_CHOICES.indexOf(control));
+}
+
+/** The five purpose-of-use choices. */
+export async function choosePurpose(page: Page, form: Locator): Promise<void> {
+  for (const control of PURPOSE_CHOICES) await chooseOption(page, purposeChoice(form, control), NEW_CUSTOMER[control]);
 }

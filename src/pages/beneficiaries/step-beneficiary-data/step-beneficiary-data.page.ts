@@ -89,7 +89,7 @@ function isEmpty(value: unknown): boolean {
     IonIcon,
   ],
   templateUrl: './step-beneficiary-data.page.html',
-  styleUrl: './step-beneficiary-data.page.scss',
+  styleUrls: ['../../../components/form-sections/form-sections.scss', './step-beneficiary-data.page.scss'],
 })
 export class StepBeneficiaryDataPage implements OnInit {
   private readonly userService = inject(UserService);

@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { MaskitoDirective } from '@maskito/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, keypadOutline } from 'ionicons/icons';
-import { Observable, lastValueFrom } from 'rxjs';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
@@ -25,6 +24,7 @@ import { GENERAL_ERROR_TEXT, errorText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { Country, OnboardStep, PhoneNumber, User } from '../../../services/models';
 import { UserCognitoService } from '../../../services/user-cognito.service';
+import { replyWhileShown } from '../../../services/reply-while-shown';
 import { UserService } from '../../../services/user.service';
 import { MOBILE_MASK, MOBILE_MIN_LENGTH, mobileDigits, mobileFieldText, withoutTrunkPrefix } from './phone-field';
 
@@ -193,14 +193,14 @@ export class StepSmsPage implements OnInit {
         phoneNumber: phone.phoneNumber,
       });
       try {
-        await this.globalService.whileLoading(() => this.whileShown(check));
+        await this.globalService.whileLoading(() => replyWhileShown(check, this.destroyRef));
       } catch {
         if (!this.destroyRef.destroyed) this.errorMessage = true;
         return;
       }
       if (this.destroyRef.destroyed) return;
       try {
-        await this.whileShown(this.userService.update(user._id, { onboardStep: OnboardStep.PersonalInfos }));
+        await replyWhileShown(this.userService.update(user._id, { onboardStep: OnboardStep.PersonalInfos }), this.destroyRef);
       } catch {
         // The number is proven; the step can be stored by another tap on "Valider".
         void this.globalService.presentToast(GENERAL_ERROR_TEXT);
@@ -236,7 +236,7 @@ export class StepSmsPage implements OnInit {
     this.codeSent = false;
     try {
       const challenge = await this.globalService.whileLoading(() =>
-        this.whileShown(this.userCognitoService.sendPhoneVerficationCode({ phoneNumber, userId: user._id })),
+        replyWhileShown(this.userCognitoService.sendPhoneVerficationCode({ phoneNumber, userId: user._id }), this.destroyRef),
       );
       if (this.destroyRef.destroyed) return false;
       this.phoneData = { phoneNumber };
@@ -250,8 +250,4 @@ export class StepSmsPage implements OnInit {
     }
   }
 
-  /** The request's reply, or undefined once the page has gone (the request is then dropped). */
-  private whileShown<T>(request: Observable<T>): Promise<T | undefined> {
-    return lastValueFrom(request.pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: undefined });
-  }
 }

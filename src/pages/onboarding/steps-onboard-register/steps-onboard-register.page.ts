@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { lastValueFrom } from 'rxjs';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
@@ -14,6 +13,7 @@ import { ActionGuard } from '../../../services/action-guard';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { OnboardStep, User } from '../../../services/models';
+import { replyWhileShown } from '../../../services/reply-while-shown';
 import { UserService } from '../../../services/user.service';
 
 /** The six stages of the sign-up; the first two are behind a customer who signed up on the web. */
@@ -73,12 +73,12 @@ export class StepsOnboardRegisterPage implements OnInit {
       try {
         if (!user) throw new Error('No customer record yet');
         const update = this.userService.update(user._id, { onboardStep: OnboardStep.PersonalInfos });
-        await lastValueFrom(update.pipe(takeUntilDestroyed(this.destroyRef)));
+        await replyWhileShown(update, this.destroyRef);
       } catch {
         if (!this.destroyRef.destroyed) void this.globalService.presentToast(GENERAL_ERROR_TEXT);
         return;
       }
-      await this.rootNav.setRoot(Pages.StepUserDataPage);
+      if (!this.destroyRef.destroyed) await this.rootNav.setRoot(Pages.StepUserDataPage);
     });
   }
 }
