@@ -1,24 +1,8 @@
-import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { DEMO_EMAIL } from '../wallet-steps';
 import { PICTURES, TEXTS, continueFrom, openBeneficiaries, startAddition, startAgain } from '../beneficiary-steps';
 import { expect, test } from '../fixtures';
 import { expectNoLoader } from '../sign-in';
-
-/** A picture of e2e/files as the device's camera or library hands it over. */
-function pretendPicture(name: string) {
-  const bytes = readFileSync(join(__dirname, '..', 'files', name)).toString('base64');
-  return { content: `data:image/jpeg;base64,${bytes}`, fileName: name };
-}
-
-function cameraRecord(page: Page) {
-  return page.evaluate(() => {
-    const device = window.kelvoraDevice;
-    if (!device) throw new Error('window.kelvoraDevice is missing: is this the device-fake build?');
-    return { cameraTakes: device.cameraTakes, libraryPicks: device.libraryPicks };
-  });
-}
+import { cameraRecord, pretendPicture } from './device';
 
 test.describe('a beneficiary\'s document photographed on a device', () => {
   test('the camera takes the front and the library gives the back, both sent by the native transfer and analysed', async ({ page, sandbox }) => {

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { OtaPackage } from '../../src/platform/ota-updates';
 import type { KelvoraDeviceController } from '../../src/platform/platform.providers.e2e';
 import type { PushPermission } from '../../src/platform/push-messaging';
@@ -76,4 +78,19 @@ export async function openDeepLink(page: Page, path: string): Promise<void> {
 /** The names of the token keys the app keeps (never the tokens themselves). */
 export function storedTokenKeys(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.kelvoraDevice?.storedTokenKeys());
+}
+
+/** A picture of e2e/files as the device's camera or library hands it over. */
+export function pretendPicture(name: string) {
+  const bytes = readFileSync(join(__dirname, '..', 'files', name)).toString('base64');
+  return { content: `data:image/jpeg;base64,${bytes}`, fileName: name };
+}
+
+/** The pictures asked of the camera and of the photo library, with their settings. */
+export function cameraRecord(page: Page) {
+  return page.evaluate(() => {
+    const device = window.kelvoraDevice;
+    if (!device) throw new Error('window.kelvoraDevice is missing: is this the device-fake build?');
+    return { cameraTakes: device.cameraTakes, libraryPicks: device.libraryPicks };
+  });
 }

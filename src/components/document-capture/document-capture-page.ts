@@ -52,6 +52,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   loading?: HTMLIonLoadingElement;
   private readonly picturePanel = viewChild(DocumentPictureComponent);
 
+  private idRead?: Promise<void>;
   /** The address made for the file chosen last, released with its page. */
   private chosenFileAddress?: string;
 
@@ -72,15 +73,9 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
     this.releaseChosenFile();
   }
 
-  async setCurrentUserId(): Promise<void> {
-    this.loading = await this.global.showLoader();
-    try {
-      this.currentUserId = await this.readUserId();
-    } catch {
-      // Left unknown: the next capture reads it again.
-    } finally {
-      this.global.dismissLoader(this.loading);
-    }
+  /** Reads the customer's id under a loader of its own; a read under way is joined, not repeated. */
+  setCurrentUserId(): Promise<void> {
+    return (this.idRead ??= this.readIdUnderLoader().finally(() => (this.idRead = undefined)));
   }
 
   /** "Je prends une photo". A browser offers its own camera through a file input. */
@@ -153,6 +148,17 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
     return this.storage.get<string>(StorageKeys.currentUserId);
   }
 
+  private async readIdUnderLoader(): Promise<void> {
+    const loading = (this.loading = await this.global.showLoader());
+    try {
+      this.currentUserId = await this.readUserId();
+    } catch {
+      // Left unknown: the next capture reads it again.
+    } finally {
+      this.global.dismissLoader(loading);
+    }
+  }
+
   /** The customer's id is needed before any capture; a second read is tried when it is missing. */
   private async withUserId(capture: () => void | Promise<void>): Promise<void> {
     if (!this.currentUserId) await this.setCurrentUserId();
@@ -169,7 +175,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
     this.clearRefusal();
     // A picture that arrives once the page has left its stack is not sent.
     if (!upload || this.destroyRef.destroyed) return;
-    this.loading = await this.global.showLoader(VERIFYING_TEXT);
+    const loading = (this.loading = await this.global.showLoader(VERIFYING_TEXT));
     upload
       .pipe(
         catchError((failure: unknown) => {
@@ -177,7 +183,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
           return EMPTY;
         }),
         concatMap((job) => (job?._id ? this.analysis(job._id) : EMPTY)),
-        finalize(() => this.global.dismissLoader(this.loading)),
+        finalize(() => this.global.dismissLoader(loading)),
       )
       .subscribe((reply) => this.analysed(reply?.result));
   }

@@ -68,9 +68,9 @@ export abstract class OnboardingDocumentPage<Result> extends DocumentCapturePage
     if (!this.destroyRef.destroyed) void this.nav.setRoot(page);
   }
 
-  /** A failed read is only logged; the loader goes. */
-  protected readFailed(failure: unknown): void {
+  /** A failed read is only logged; its loader goes. */
+  protected readFailed(failure: unknown, loading = this.loading): void {
     console.log('Document read', failure);
-    this.global.dismissLoader(this.loading);
+    this.global.dismissLoader(loading);
   }
 }

@@ -45,6 +45,17 @@ describe('StepPoaPage', () => {
     expect(verdicts(bed)).toEqual([NAMES]);
   });
 
+  it('the two entry reads ask for the id once, under one loader that goes', async () => {
+    let answer!: (id: string) => void;
+    const bed = setUp({ user: null, freshUser: customer, userId: new Promise<string>((resolve) => (answer = resolve)) });
+    await bed.settle();
+    answer('u1');
+    await bed.settle();
+    expect(bed.customerId.get).toHaveBeenCalledTimes(1);
+    expect(bed.global.showLoader).toHaveBeenCalledTimes(2);
+    expect(bed.page.currentUserId).toBe('u1');
+  });
+
   it('a matching proof after a mismatched one shows the success text', async () => {
     const bed = setUp();
     bed.replies.poll = finished(proof({ type: 'poa', contractOwner: 'Dupont' }));

@@ -81,24 +81,24 @@ export class StepPoaPage extends OnboardingDocumentPage<Poa> implements OnInit {
     this.currentPoa = null;
     this.poaRectoStatus = null;
     if (!poa) return;
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poaService.remove(poa._id)).subscribe({
-      next: () => this.global.dismissLoader(this.loading),
-      error: (failure: unknown) => this.readFailed(failure),
+      next: () => this.global.dismissLoader(loading),
+      error: (failure: unknown) => this.readFailed(failure, loading),
     });
   }
 
   /** "Je continue" once the backend holds a proof that is no specimen. */
   async stepUserDataPage(): Promise<void> {
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poaService.getCurrent()).subscribe({
       next: (poa) => {
         this.currentPoa = poa;
-        this.global.dismissLoader(this.loading);
+        this.global.dismissLoader(loading);
         if (poa && this.isSpeciment !== true) this.goTo(Pages.StepUserDataPage);
         else void this.presentAlert(MISSING_PROOF);
       },
-      error: (failure: unknown) => this.readFailed(failure),
+      error: (failure: unknown) => this.readFailed(failure, loading),
     });
   }
 
@@ -147,7 +147,7 @@ export class StepPoaPage extends OnboardingDocumentPage<Poa> implements OnInit {
 
   /** The customer, stored then reloaded, and his proof judged against each. */
   private async enter(): Promise<void> {
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.userService.getCurrent(true)).subscribe({
       next: (user) => {
         this.currentUser = user;
@@ -157,13 +157,13 @@ export class StepPoaPage extends OnboardingDocumentPage<Poa> implements OnInit {
               this.currentPoa = poa;
               this.setPoaRectoStatus();
             }
-            this.global.dismissLoader(this.loading);
+            this.global.dismissLoader(loading);
             if (!this.currentUserId) void this.setCurrentUserId();
           },
-          error: (failure: unknown) => this.readFailed(failure),
+          error: (failure: unknown) => this.readFailed(failure, loading),
         });
       },
-      error: (failure: unknown) => this.readFailed(failure),
+      error: (failure: unknown) => this.readFailed(failure, loading),
     });
   }
 }

@@ -94,27 +94,27 @@ export class StepPoiVersoPage extends OnboardingDocumentPage<Poi> implements OnI
     this.currentPoiVerso = null;
     const front = this.currentPoi;
     if (!front) return;
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poiService.remove(front._id)).subscribe({
       next: () => {
         this.goTo(Pages.StepPoiPage);
-        this.global.dismissLoader(this.loading);
+        this.global.dismissLoader(loading);
       },
-      error: (failure: unknown) => this.readFailed(failure),
+      error: (failure: unknown) => this.readFailed(failure, loading),
     });
   }
 
   /** "Je continue" once the backend holds a back that is no specimen. */
   async stepPoaPage(): Promise<void> {
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poiService.getCurrent()).subscribe({
       next: (poi) => {
         this.currentPoiVerso = poi?.verso ?? null;
-        this.global.dismissLoader(this.loading);
+        this.global.dismissLoader(loading);
         if (!this.currentPoiVerso || this.isSpeciment) void this.presentAlert(MISSING_BACK, false);
         else this.goTo(Pages.StepPoaPage);
       },
-      error: (failure: unknown) => this.readFailed(failure),
+      error: (failure: unknown) => this.readFailed(failure, loading),
     });
   }
 

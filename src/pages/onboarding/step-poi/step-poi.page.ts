@@ -64,24 +64,24 @@ export class StepPoiPage extends OnboardingDocumentPage<Poi> implements OnInit {
     this.poiRectoStatus = null;
     this.currentPoi = null;
     if (!poi) return;
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poiService.remove(poi._id)).subscribe({
-        next: () => this.global.dismissLoader(this.loading),
-        error: (failure: unknown) => this.readFailed(failure),
+        next: () => this.global.dismissLoader(loading),
+        error: (failure: unknown) => this.readFailed(failure, loading),
       });
   }
 
   /** "Je continue": the stored front decides, by its category, which step comes next. */
   async stepPoaPage(): Promise<void> {
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poiService.getCurrent()).subscribe({
         next: (poi) => {
           this.currentPoi = poi;
-          this.global.dismissLoader(this.loading);
+          this.global.dismissLoader(loading);
           if (!poi) void this.presentAlert(MISSING_FRONT);
           else this.goTo(leadsToBackSide(poi) ? Pages.StepPoiVersoPage : Pages.StepPoaPage);
         },
-        error: (failure: unknown) => this.readFailed(failure),
+        error: (failure: unknown) => this.readFailed(failure, loading),
       });
   }
 
@@ -117,16 +117,16 @@ export class StepPoiPage extends OnboardingDocumentPage<Poi> implements OnInit {
 
   /** The stored front, if any, and the customer's id for the uploads. */
   private async enter(): Promise<void> {
-    this.loading = await this.global.showLoader();
+    const loading = (this.loading = await this.global.showLoader());
     this.whileShown(this.poiService.getCurrent()).subscribe({
         next: (poi) => {
           this.currentPoi = poi;
-          this.global.dismissLoader(this.loading);
+          this.global.dismissLoader(loading);
           if (!this.currentUserId) void this.setCurrentUserId();
           if (poi) this.setPoiRectoStatus();
         },
         error: (failure: unknown) => {
-          this.readFailed(failure);
+          this.readFailed(failure, loading);
           if (!this.currentUserId) void this.setCurrentUserId();
         },
       });

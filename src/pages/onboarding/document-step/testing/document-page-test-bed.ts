@@ -18,8 +18,8 @@ export interface DocumentPageSetUp {
   /** The customer: the stored record, then the reloaded one. */
   readonly user?: User | null;
   readonly freshUser?: User | null;
-  /** What the id service finds; an Error makes it fail. */
-  readonly userId?: string | null | Error;
+  /** What the id service finds; an Error makes it fail, a promise answers when it settles. */
+  readonly userId?: string | null | Error | Promise<string>;
   readonly onDevice?: boolean;
 }
 
@@ -66,7 +66,7 @@ export function setUpDocumentPage<T>(page: Type<T>, setUp: DocumentPageSetUp = {
   };
   const users = { getCurrent: vi.fn(() => replies.users) };
   const customerId = {
-    get: vi.fn(async () => {
+    get: vi.fn(async (): Promise<string | null> => {
       if (userId instanceof Error) throw userId;
       return userId;
     }),
