@@ -25,3 +25,25 @@ export interface Account {
   /** `ErrorCode` "050": the account is under review. */
   pfsCardCreationStatus?: { ErrorCode?: string };
 }
+
+/** The issuer's references of the account, both needed by the identity verification. */
+export function hasIssuerReferences(account: Account | null | undefined): boolean {
+  return !!account?.issuingId && !!account.uuid;
+}
+
+/** A record that holds an account without both references. An absent account is not incomplete. */
+export function isIncompleteAccount(account: Account | null | undefined): boolean {
+  return !!account && !hasIssuerReferences(account);
+}
+
+/** The card holder exists unless his id is the empty text (absent or null counts as created). */
+export function hasCardHolder(account: Account): boolean {
+  return account.cardHolderId !== '';
+}
+
+/** "050": the card issuer holds the account for review. */
+export const UNDER_REVIEW_CODE = '050';
+
+export function isUnderReview(account: Account | null | undefined): boolean {
+  return account?.pfsCardCreationStatus?.ErrorCode === UNDER_REVIEW_CODE;
+}

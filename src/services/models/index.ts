@@ -28,3 +28,4 @@ export * from './document-jobs';
 export * from './kyc';
 export * from './payment';
 export * from './sponsorship';
+export * from './onboard-step';
