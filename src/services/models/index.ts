@@ -29,3 +29,4 @@ export * from './kyc';
 export * from './payment';
 export * from './sponsorship';
 export * from './onboard-step';
+export * from './user-account';
