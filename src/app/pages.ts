@@ -67,4 +67,7 @@ export const Pages = {
   StepEkycRefusedPage: lazyPage('StepEkycRefusedPage', () => import('../pages/onboarding/step-ekyc-refused/step-ekyc-refused.page').then((m) => m.StepEkycRefusedPage)),
   StepFundPage: lazyPage('StepFundPage', () => import('../pages/onboarding/step-fund/step-fund.page').then((m) => m.StepFundPage)),
   StepFundingStatusPage: lazyPage('StepFundingStatusPage', () => import('../pages/onboarding/step-funding-status/step-funding-status.page').then((m) => m.StepFundingStatusPage)),
+  StepAccountFundedPage: lazyPage('StepAccountFundedPage', () => import('../pages/onboarding/step-account-funded/step-account-funded.page').then((m) => m.StepAccountFundedPage)),
+  StepAccountCreatedPage: lazyPage('StepAccountCreatedPage', () => import('../pages/onboarding/step-account-created/step-account-created.page').then((m) => m.StepAccountCreatedPage)),
+  StepProcessingPage: lazyPage('StepProcessingPage', () => import('../pages/onboarding/step-processing/step-processing.page').then((m) => m.StepProcessingPage)),
 } as const;

@@ -19,15 +19,13 @@ import { INVALID_AMOUNT_MESSAGE, exceedsCeiling, parseAmount, shownBalance } fro
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
+import { hostedPageAddress, paymentOutcome } from '../../../services/hosted-payment';
 import { escapeHtml } from '../../../services/markup';
 import { BackendErrorCode, FundingLink, RequestError, User } from '../../../services/models';
 import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
 import { isPresentId } from '../../../services/required-id';
 import { UserService } from '../../../services/user.service';
 
-/** The hosted page has ended when it loads one of the return addresses. */
-const SUCCESS_ADDRESS = 'payment/success';
-const ERROR_ADDRESS = 'payment/error';
 /** The customer reads the hosted page's own outcome this long before the browser closes. */
 export const BROWSER_CLOSE_DELAY_MS = 4000;
 
@@ -225,18 +223,12 @@ export class FundAccountPage implements OnInit {
   private async payOnHostedPage(request: Observable<FundingLink>): Promise<void> {
     try {
       await this.globalService.whileLoading(async () => {
-        const address = this.hostedPageAddress(await firstValueFrom(request, { defaultValue: null }));
+        const address = hostedPageAddress(this.env.apiUrl, await firstValueFrom(request, { defaultValue: null }));
         if (address) await this.openHostedPage(address);
       });
     } catch (failure) {
       this.errorMessage = refusalText(failure);
     }
-  }
-
-  /** Outside the REST base; the request id is one path segment. A reply without both opens nothing. */
-  private hostedPageAddress(reply: FundingLink | null): string | null {
-    const id = reply?.fundRequestId;
-    return reply?.link && isPresentId(id) ? `${this.env.apiUrl}/payment/${encodeURIComponent(id)}` : null;
   }
 
   /** Only the installed application can see where the hosted page goes. */
@@ -255,8 +247,9 @@ export class FundAccountPage implements OnInit {
 
   /** Each return address starts its own delay; the payment's outcome is the hosted page's to show. */
   private onHostedPageAddress(url: string): void {
-    const paid = url.includes(SUCCESS_ADDRESS);
-    if (!paid && !url.includes(ERROR_ADDRESS)) return;
+    const outcome = paymentOutcome(url);
+    if (!outcome) return;
+    const paid = outcome === 'success';
     setTimeout(() => {
       if (paid) void this.leaveStack();
       this.inAppBrowser.close().catch((failure: unknown) => console.log('In-app browser not closed', failure));
