@@ -42,6 +42,9 @@ test.describe('personal data', () => {
     const form = page.locator('page-step-user-data');
     await expect(form.getByRole('heading', { name: 'Informations personnelles' })).toBeVisible();
     await fillIdentity(page, form, BIRTH_YEAR);
+    const userUpdates = async () => (await sandbox.requests()).filter((request) => request.method === 'PUT' && UPDATE_USER.test(request.path));
+    // The step stored by the mobile number, then the identity, once for a double tap.
+    expect((await userUpdates()).map((request) => [request.query, request.status])).toEqual([['', 200], ['', 200]]);
     const identitySaved = await sandbox.userRecord(email);
     expect(identitySaved).toMatchObject({ firstName: 'Camille', lastName: 'Martin', departmentOfBirth: '69', placeOfBirth: 'Lyon', onboardStep: 'personal-infos' });
     expect(identitySaved.dateOfBirth).toMatch(new RegExp(`^\\d{2}/\\d{2}/${BIRTH_YEAR}$`));

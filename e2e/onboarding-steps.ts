@@ -78,7 +78,8 @@ export async function fillIdentity(page: Page, form: Locator, birthYear: number)
   await pick(page, form, 'Département de naissance', 'rhô', 'Rhône');
   await pick(page, form, 'Lieu de naissance', 'lyon', 'Lyon (69001)');
   await pick(page, form, 'Nationalité', 'fran', 'France');
-  await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).click();
+  // Tapped twice, as a hurried finger does: the identity is saved once.
+  await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).dblclick();
   await expect(form.getByRole('heading', { name: 'Adresse' })).toBeVisible();
 }
 

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -109,6 +110,15 @@ describe('AppComponent', () => {
         previous: previousPage.mock.calls.length,
         prompts: alerts.created.length,
       }).toEqual({ popped: outcome === 'pop', previous: outcome === 'previous' ? 1 : 0, prompts: outcome === 'exit' ? 1 : 0 });
+    });
+
+    it('runs the previous step inside Angular, so that what it changes is shown, also for a press from the native side', async () => {
+      await start();
+      stack.pages.length = 0;
+      const inAngular: boolean[] = [];
+      stack.show('StepSmsPage', 'page-step-sms', () => inAngular.push(NgZone.isInAngularZone()));
+      Zone.root.run(() => platform.lifecycle.pressBack());
+      await vi.waitFor(() => expect(inAngular).toEqual([true]));
     });
 
     it('exit prompt: "Cancel" stays, "exit?" closes the application; each press prompts anew', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, NgZone, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
@@ -35,6 +35,7 @@ export class AppComponent implements AfterViewInit {
   private readonly events = inject(EventsService);
   private readonly rootNav = inject(RootNavService);
   private readonly session = inject(UserSessionService);
+  private readonly zone = inject(NgZone);
   private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly globalService = lazyInject(() => import('../services/global.service').then((m) => m.GlobalService));
   private readonly userService = lazyInject(() => import('../services/user.service').then((m) => m.UserService));
@@ -143,7 +144,8 @@ export class AppComponent implements AfterViewInit {
     this.systemUi.setDefaultStatusBar().catch(() => undefined);
     this.systemUi.hideSplash().catch(() => undefined);
     this.maintenanceWatched = true;
-    this.lifecycle.onBackButton(() => void this.onBackButton());
+    // The press comes from the native side, outside Angular: a page's own step back must show.
+    this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
     this.events.on(USER_LOGOUT).subscribe(() => void this.rootNav.setRoot(Pages.LoginPage));
   }
 
