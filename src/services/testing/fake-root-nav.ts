@@ -1,12 +1,14 @@
 import { RootNavService } from '../../app/navigation/root-nav.service';
-import { PageRef } from '../../app/navigation/page-ref';
+import { NavParams, PageRef } from '../../app/navigation/page-ref';
 
-/** Records the pages set as root, by name. */
+/** Records the pages set as root, by name, and the parameters given to each. */
 export class FakeRootNav {
   readonly roots: string[] = [];
+  readonly params: (NavParams | undefined)[] = [];
 
-  setRoot(page: PageRef): Promise<void> {
+  setRoot(page: PageRef, params?: NavParams): Promise<void> {
     this.roots.push(page.name);
+    this.params.push(params);
     return Promise.resolve();
   }
 }
