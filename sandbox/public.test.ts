@@ -60,6 +60,7 @@ describe('routes without a token', () => {
     ['cgv', 'Conditions générales'],
     ['politique-de-confidentialite', 'Politique de confidentialité'],
     ['parrainage', 'Parrainage'],
+    ['faq', 'Questions fréquentes'],
     ['store/android', 'Google Play'],
     ['store/ios', 'App Store'],
   ])('serves the web page /site/%s', async (path, title) => {

@@ -35,6 +35,7 @@ const defaults = {
   maintenanceSwitchUrl: `${sandbox}/ops`,
   ibanValidationUrl: `${sandbox}/openiban`,
   fingerprintClientSecret: '',
+  faqUrl: `${sandbox}/site/faq`,
 };
 
 // The captcha site key is empty by default: the application then uses its test double, which only

@@ -5,6 +5,7 @@ const PAGES: Record<string, string> = {
   cgv: 'Conditions générales de vente et d’utilisation',
   'politique-de-confidentialite': 'Politique de confidentialité',
   parrainage: 'Parrainage',
+  faq: 'Questions fréquentes',
   'store/android': 'Kelvora sur Google Play',
   'store/ios': 'Kelvora sur l’App Store',
 };

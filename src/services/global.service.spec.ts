@@ -141,8 +141,8 @@ describe('GlobalService', () => {
   describe('downloadAndOpenFileFromUrl', () => {
     const url = 'https://files.test/rib/u1.pdf';
 
-    it('off device opens the address in the system browser and emits it', async () => {
-      expect(await firstValueFrom(global.downloadAndOpenFileFromUrl(url, 'RIB.pdf'))).toBe(url);
+    it('off device opens the address in the system browser, then emits', async () => {
+      await firstValueFrom(global.downloadAndOpenFileFromUrl(url, 'RIB.pdf'));
       expect(bed.platform.systemBrowser.opened).toEqual([url]);
       expect(bed.platform.documents.downloads).toEqual([]);
     });
@@ -151,14 +151,13 @@ describe('GlobalService', () => {
       ['a plain name', 'RIB.pdf', false, 'RIB.pdf', 'file:///cache/RIB.pdf'],
       ['a path from the backend', '../../Library/RIB de compte.pdf', false, 'RIB_de_compte.pdf', 'file:///cache/RIB_de_compte.pdf'],
       ['a failed download', 'RIB.pdf', true, 'RIB.pdf', url],
-    ])('on a device with %s downloads under a safe name and opens the file', async (_case, name, fails, savedAs, opened) => {
+    ])('on a device with %s downloads under a safe name and opens the file; only a download that worked emits', async (_case, name, fails, savedAs, opened) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       bed.platform.lifecycle.native = true;
       bed.platform.documents.downloadFails = fails;
-      let emitted: unknown;
-      global.downloadAndOpenFileFromUrl(url, name).subscribe((pending) => (emitted = pending));
-      expect(emitted).toBeInstanceOf(Promise);
-      await emitted;
+      const done = firstValueFrom(global.downloadAndOpenFileFromUrl(url, name));
+      if (fails) await expect(done).rejects.toThrow('download failed');
+      else await done;
       expect(bed.platform.documents.downloads).toEqual([{ url, fileName: savedAs }]);
       expect(bed.platform.documents.openedPdfs).toEqual([opened]);
       expect(bed.platform.systemBrowser.opened).toEqual([]);

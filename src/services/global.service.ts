@@ -45,8 +45,6 @@ export class GlobalService {
 
   /** The last overlay created; kept for inspection only, never dismissed by a new one. */
   loading?: HTMLIonLoadingElement;
-  /** The last download started. */
-  download?: Promise<void>;
 
   /** Presents the loading picture, with the message on a line below it when there is one. */
   async showLoader(message = ''): Promise<HTMLIonLoadingElement> {
@@ -108,22 +106,26 @@ export class GlobalService {
   }
 
   /**
-   * On a device, downloads the PDF into the cache under a safe name and opens it (the address
-   * itself when the download fails); emits the pending download at once. Off device, opens the
-   * address in the system browser and emits it. An address that is not http(s) is refused with
-   * the general error and nothing opens: the backend's text must never name a file of the device.
+   * On a device, downloads the PDF into the cache under a safe name and opens it; when the
+   * download fails, opens the address itself all the same. Off device, opens the address in the
+   * system browser. Emits once the file (or the browser) has opened, and fails when the download
+   * or the opening failed, so that callers tell the customer only of a download that worked. An
+   * address that is not http(s) is refused with the general error and nothing opens: the
+   * backend's text must never name a file of the device.
    */
-  downloadAndOpenFileFromUrl(url: string, fileName: string): Observable<unknown> {
+  downloadAndOpenFileFromUrl(url: string, fileName: string): Observable<void> {
     if (!isWebAddress(url)) return throwError(() => ({ message: GENERAL_ERROR_TEXT }) satisfies RequestError);
-    if (!this.isOnDevice()) {
-      this.systemBrowser.open(url).catch((failure: unknown) => console.error('Error opening browser', failure));
-      return of(url);
-    }
-    this.download = this.documents.download(url, safePdfFileName(fileName)).then(
-      (localPath) => this.openFileFromPath(localPath),
-      () => this.openFileFromPath(url),
-    );
-    return of(this.download);
+    if (!this.isOnDevice()) return defer(() => this.systemBrowser.open(url));
+    return defer(async () => {
+      let localPath: string;
+      try {
+        localPath = await this.documents.download(url, safePdfFileName(fileName));
+      } catch (failure) {
+        await this.openFileFromPath(url).catch(() => undefined);
+        throw failure;
+      }
+      await this.openFileFromPath(localPath);
+    });
   }
 
   async openFileFromPath(path: string): Promise<void> {
@@ -132,6 +134,7 @@ export class GlobalService {
       console.log('File is opened');
     } catch (failure) {
       console.error('Error opening file', failure);
+      throw failure;
     }
   }
 

@@ -31,6 +31,8 @@ export interface ServiceSettings {
   readonly maintenanceSwitchUrl: string;
   readonly ibanValidationUrl: string;
   readonly fingerprintClientSecret: string;
+  /** The FAQ page, opened outside the application. */
+  readonly faqUrl: string;
 }
 
 // The build configuration decides these two: the production one is optimised, which is what

@@ -41,4 +41,6 @@ export interface Poa {
   _id: string;
   fileURL?: string;
   extractedData?: ExtractedData;
+  /** 8 or 9 (numbers) once the back office has certified the proof. */
+  kyc?: { statut_verification?: number | string };
 }

@@ -6,7 +6,7 @@ export interface KycControlResult {
 }
 
 /** Only the numbers 8 and 9 mean verified; the texts "8" and "9" do not. */
-export function isKycVerified(result: KycControlResult | null | undefined): boolean {
+export function isKycVerified(result: Pick<KycControlResult, 'kyc'> | null | undefined): boolean {
   const status = result?.kyc?.statut_verification;
   return status === 8 || status === 9;
 }

@@ -51,6 +51,8 @@ export interface User {
   poIdentityType?: string;
   hasIban?: Flag;
   isClient?: Flag;
+  /** Present once the back office holds a KYC file for the customer. */
+  kycFolderId?: unknown;
   accountStatus?: string;
   cardStatus?: string;
   ownAccount?: Account | null;

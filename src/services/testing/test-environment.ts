@@ -26,6 +26,7 @@ export const TEST_ENVIRONMENT: AppEnvironment = {
   maintenanceSwitchUrl: 'https://ops.test',
   ibanValidationUrl: 'https://iban.test',
   fingerprintClientSecret: 'test-fingerprint-secret',
+  faqUrl: 'https://site.test/faq',
 };
 
 export function provideTestEnvironment(overrides: Partial<AppEnvironment> = {}) {
