@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +17,7 @@ import { Account, User } from '../../../services/models';
 import { isKycVerified } from '../../../services/models/kyc';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 
 /** The back office holds the customer's file and has certified both of his documents. */
@@ -33,7 +33,7 @@ function documentsCertified(user: User): boolean {
   selector: 'page-step-account-created',
   imports: [TranslatePipe, IbanPipe, ProgressHeaderComponent, IonContent, IonSpinner, IonIcon, IonButton],
   templateUrl: './step-account-created.page.html',
-  styleUrl: './step-account-created.page.scss',
+  styleUrls: ['../../../components/account-opening/account-opening.scss', './step-account-created.page.scss'],
 })
 export class StepAccountCreatedPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -60,15 +60,7 @@ export class StepAccountCreatedPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) void this.onUser(user);
-        },
-        error: () => undefined,
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => void this.onUser(user));
   }
 
   /** The account-details document, downloaded and opened; the note says whether it worked. */

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +15,7 @@ import { Card, User } from '../../../services/models';
 import { flagIs } from '../../../services/models/flag';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 
 /** The "Bénéficiaires" tab of the tab shell. */
@@ -26,7 +26,7 @@ const BENEFICIARIES_TAB = 1;
   selector: 'page-step-account-funded',
   imports: [TranslatePipe, ProgressHeaderComponent, IonContent, IonSpinner, IonIcon, IonButton],
   templateUrl: './step-account-funded.page.html',
-  styleUrl: './step-account-funded.page.scss',
+  styleUrl: '../../../components/account-opening/account-opening.scss',
 })
 export class StepAccountFundedPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -48,15 +48,7 @@ export class StepAccountFundedPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) void this.onUser(user);
-        },
-        error: () => undefined,
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => void this.onUser(user));
   }
 
   onDashborad(): Promise<void> {

@@ -1,6 +1,5 @@
 import { formatDate } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,6 +18,7 @@ import { GlobalService } from '../../../services/global.service';
 import { NAME_PATTERN } from '../../../services/identity-patterns';
 import { BackendErrorCode, OnboardStep, RequestError, User } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 import { CUSTOMER_MINIMUM_AGE } from '../step-user-data/personal-data-form';
 
@@ -75,15 +75,7 @@ export class StepEkycCorrectionInfosPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.onUser(user);
-        },
-        error: (failure: unknown) => console.log('Current user not read', failure),
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => this.onUser(user));
   }
 
   /** "Valider": the checks, then the identity and the step, one after the other. */

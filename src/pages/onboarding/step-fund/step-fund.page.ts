@@ -1,5 +1,4 @@
 import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +23,7 @@ import { User } from '../../../services/models';
 import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { isPresentId } from '../../../services/required-id';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 
 /** The customer reads the hosted page's own outcome this long before the browser closes. */
@@ -85,15 +85,7 @@ export class StepFundPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.currentUser = user;
-        },
-        error: () => undefined,
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => (this.currentUser = user));
   }
 
   /** The registered funding card; while there is none (or no record yet) the form is shown. */

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { FundRequestStatus, User } from '../../../services/models';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 
 /** The hosted page's outcome is checked against the fund request this long after the page opens. */
@@ -32,7 +32,7 @@ const FUND_REQUEST_STATUSES: readonly string[] = Object.values(FundRequestStatus
   selector: 'step-funding-status',
   imports: [NgTemplateOutlet, TranslatePipe, AmountPipe, ProgressHeaderComponent, IonContent, IonSpinner, IonButton, IonIcon],
   templateUrl: './step-funding-status.page.html',
-  styleUrl: './step-funding-status.page.scss',
+  styleUrls: ['../../../components/account-opening/account-opening.scss', './step-funding-status.page.scss'],
 })
 export class StepFundingStatusPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -59,18 +59,11 @@ export class StepFundingStatusPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser = user;
-          // The stored and the reloaded record arrive close together: one check for both.
-          if (this.status === 'success') this.checkLater();
-        },
-        error: () => undefined,
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => {
+      this.currentUser = user;
+      // The stored and the reloaded record arrive close together: one check for both.
+      if (this.status === 'success') this.checkLater();
+    });
   }
 
   /** The balance to show once the fund request is paid: a present balance other than 0. */

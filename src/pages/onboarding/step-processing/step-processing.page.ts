@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +12,7 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
+import { followCurrentUser } from '../../../services/follow-current-user';
 import { UserService } from '../../../services/user.service';
 
 /** The step the back office writes when it has asked the customer for more. */
@@ -23,7 +23,7 @@ const CUSTOMER_REMINDED = 'relance-client';
   selector: 'page-step-processing',
   imports: [TranslatePipe, ProgressHeaderComponent, IonContent, IonIcon, IonButton],
   templateUrl: './step-processing.page.html',
-  styleUrl: './step-processing.page.scss',
+  styleUrls: ['../../../components/account-opening/account-opening.scss', './step-processing.page.scss'],
 })
 export class StepProcessingPage implements OnInit {
   private readonly userService = inject(UserService);
@@ -45,17 +45,10 @@ export class StepProcessingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser = user;
-          this.currentUserId = user._id;
-        },
-        error: () => undefined,
-      });
+    followCurrentUser(this.userService, this.destroyRef, (user) => {
+      this.currentUser = user;
+      this.currentUserId = user._id;
+    });
   }
 
   openUrl(): void {
