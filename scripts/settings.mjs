@@ -36,6 +36,8 @@ const defaults = {
   ibanValidationUrl: `${sandbox}/openiban`,
   fingerprintClientSecret: '',
   faqUrl: `${sandbox}/site/faq`,
+  customerServiceEmail: 'service-client@kelvora.fr',
+  customerServicePhone: '01 84 80 52 40',
 };
 
 // The captcha site key is empty by default: the application then uses its test double, which only

@@ -33,6 +33,9 @@ export interface ServiceSettings {
   readonly fingerprintClientSecret: string;
   /** The FAQ page, opened outside the application. */
   readonly faqUrl: string;
+  /** Shown to a customer whose identity could not be verified online. */
+  readonly customerServiceEmail: string;
+  readonly customerServicePhone: string;
 }
 
 // The build configuration decides these two: the production one is optimised, which is what

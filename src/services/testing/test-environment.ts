@@ -27,6 +27,8 @@ export const TEST_ENVIRONMENT: AppEnvironment = {
   ibanValidationUrl: 'https://iban.test',
   fingerprintClientSecret: 'test-fingerprint-secret',
   faqUrl: 'https://site.test/faq',
+  customerServiceEmail: 'service-client@test.kelvora',
+  customerServicePhone: '01 00 00 00 00',
 };
 
 export function provideTestEnvironment(overrides: Partial<AppEnvironment> = {}) {

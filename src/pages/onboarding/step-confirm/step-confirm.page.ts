@@ -23,6 +23,7 @@ import { couponSuitsCustomer, isCommercialReferralCode } from '../../../services
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { SponsorShipService } from '../../../services/sponsor-ship.service';
 import { UserService } from '../../../services/user.service';
+import { onEachRecord } from '../each-record';
 
 /** A code is checked while typed from this length on, and at any length when its field is left. */
 const CODE_CHECK_LENGTH = 6;
@@ -70,15 +71,9 @@ export class StepConfirmPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (user) this.currentUser = user;
-        },
-        error: (failure: unknown) => console.error('Reloading the customer failed', failure),
-      });
+    onEachRecord(this.userService, this.destroyRef, (user) => {
+      this.currentUser = user;
+    });
   }
 
   checkPromotionCode(code: string | null | undefined, force: boolean): void {

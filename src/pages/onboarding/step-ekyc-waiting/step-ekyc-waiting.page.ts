@@ -5,6 +5,7 @@ import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { PageRef } from '../../../app/navigation/page-ref';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { Pages } from '../../../app/pages';
+import { ProngSpinnerComponent } from '../../../components/prong-spinner/prong-spinner.component';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
@@ -59,7 +60,7 @@ export function verdictOf(user: User | null | undefined): VerdictTarget | null {
  */
 @Component({
   selector: 'page-step-ekyc-waiting',
-  imports: [ProgressHeaderComponent, IonContent],
+  imports: [ProgressHeaderComponent, ProngSpinnerComponent, IonContent],
   templateUrl: './step-ekyc-waiting.page.html',
   styleUrl: './step-ekyc-waiting.page.scss',
 })
@@ -74,8 +75,6 @@ export class StepEkycWaitingPage implements OnInit {
 
   currentUser: Partial<User> = {};
   timerCall?: ReturnType<typeof setInterval>;
-
-  protected readonly prongs = [0, 1, 2, 3, 4, 5, 6, 7];
 
   /** A decision is being written: the records read meanwhile wait for its outcome. */
   private deciding = false;

@@ -24,6 +24,7 @@ import {
 } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { UserService } from '../../../services/user.service';
+import { onEachRecord } from '../each-record';
 
 /** The verdict of the last verification that lets the customer capture again. */
 const FINAL_REFUSAL = '14';
@@ -87,18 +88,11 @@ export class StepEkycPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser = user;
-          this.checkEarlierCapture(user);
-          this.checkAccountReferences(user);
-        },
-        error: (failure: unknown) => console.error('Reloading the customer failed', failure),
-      });
+    onEachRecord(this.userService, this.destroyRef, (user) => {
+      this.currentUser = user;
+      this.checkEarlierCapture(user);
+      this.checkAccountReferences(user);
+    });
   }
 
   /** "Je suis prêt": the capture, then the wait for its verdict. */

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import { Account, OnboardStep, User, isIncompleteAccount, isUnderReview, isUnwri
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { UserService } from '../../../services/user.service';
+import { onEachRecord } from '../each-record';
 
 export const REVIEW_TEXT = 'Une erreur est survenue [050:Account Review Status]';
 export const CREATION_FAILED_TEXT = 'Une erreur est survenue lors de la validation de vos informations';
@@ -65,19 +65,12 @@ export class StepValidationInfosPage implements OnInit {
   ngOnInit(): void {
     this.validate_info = false;
     this.validate_adresse = false;
-    this.userService
-      .getCurrent(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (user) => {
-          if (!user) return;
-          this.currentUser = user;
-          if (isUnwrittenStep(user.onboardStep)) {
-            this.userService.update(user._id, { onboardStep: OnboardStep.PersonalInfosVerification }).subscribe({ error: () => undefined });
-          }
-        },
-        error: (failure: unknown) => console.error('Reloading the customer failed', failure),
-      });
+    onEachRecord(this.userService, this.destroyRef, (user) => {
+      this.currentUser = user;
+      if (isUnwrittenStep(user.onboardStep)) {
+        this.userService.update(user._id, { onboardStep: OnboardStep.PersonalInfosVerification }).subscribe({ error: () => undefined });
+      }
+    });
   }
 
   /** The value as shown: "--" when the record has none. */
