@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { pick } from './form-fields';
-import { NEW_CUSTOMER, choosePurpose, dataField, fillIdentity, openMobileStep, openWebResume, purposeChoice, verifyMobile } from './onboarding-steps';
+import { formField, pick } from './form-fields';
+import { NEW_CUSTOMER, choosePurpose, dataField, fillIdentity, openMobileStep, openWebResume, purposeChoice, typeIdentity, verifyMobile } from './onboarding-steps';
 import { expectNoLoader, signIn } from './sign-in';
 
 const BIRTH_YEAR = 1990;
@@ -86,5 +86,24 @@ test.describe('personal data', () => {
     expect(sent.filter((request) => request.path.endsWith('/update-cognito-attributes')).map((request) => request.status)).toEqual([200]);
     const { gender, ...typed } = NEW_CUSTOMER;
     expect(await sandbox.userRecord(email)).toMatchObject({ ...typed, gender, pepOccupation: {}, onboardStep: 'subscription-choice' });
+  });
+
+  test('an identity another customer holds is refused with its alert; the customer stays on his identity', async ({ page, sandbox }) => {
+    const today = new Date();
+    const day = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}`;
+    await sandbox.seed({ onboardStep: 'finished', firstName: NEW_CUSTOMER.firstName, lastName: NEW_CUSTOMER.lastName, dateOfBirth: `${day}/${BIRTH_YEAR}` });
+    const customer = await sandbox.seed({ onboardStep: 'personal-infos' });
+    await signIn(page, customer);
+    const form = page.locator('page-step-user-data');
+    await typeIdentity(page, form, BIRTH_YEAR);
+    await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Un utilisateur avec cette identité est déjà présent dans notre base de données.')).toBeVisible();
+    await expect(alert.getByRole('heading', { name: 'Attention!' })).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByRole('heading', { name: 'Informations personnelles' })).toBeVisible();
+    await expect(formField(form, 'Prénom')).toHaveValue(NEW_CUSTOMER.firstName);
+    await expectNoLoader(page);
+    expect(await sandbox.userRecord(customer.email)).not.toMatchObject({ lastName: NEW_CUSTOMER.lastName });
   });
 });

@@ -68,8 +68,8 @@ export function dataField(form: Locator, control: string): Locator {
   return form.locator(`ion-input[formcontrolname="${control}"] input:not(.cloned-input)`);
 }
 
-/** The identity typed and chosen, then its "Valider": the address section. */
-export async function fillIdentity(page: Page, form: Locator, birthYear: number): Promise<void> {
+/** The identity typed and chosen: born in Lyon, French, on today's day and month of `birthYear`. */
+export async function typeIdentity(page: Page, form: Locator, birthYear: number): Promise<void> {
   await chooseOption(page, form.locator('ion-select[formcontrolname="gender"]'), 'Femme');
   await formField(form, 'Prénom').fill(NEW_CUSTOMER.firstName);
   await formField(form, 'Nom').fill(NEW_CUSTOMER.lastName);
@@ -78,6 +78,11 @@ export async function fillIdentity(page: Page, form: Locator, birthYear: number)
   await pick(page, form, 'Département de naissance', 'rhô', 'Rhône');
   await pick(page, form, 'Lieu de naissance', 'lyon', 'Lyon (69001)');
   await pick(page, form, 'Nationalité', 'fran', 'France');
+}
+
+/** The identity typed and chosen, then its "Valider": the address section. */
+export async function fillIdentity(page: Page, form: Locator, birthYear: number): Promise<void> {
+  await typeIdentity(page, form, birthYear);
   // Tapped twice, as a hurried finger does: the identity is saved once.
   await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).dblclick();
   await expect(form.getByRole('heading', { name: 'Adresse' })).toBeVisible();

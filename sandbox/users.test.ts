@@ -45,6 +45,16 @@ describe('the customer\'s user record', () => {
     expect((await read()).json()).toEqual(updated);
   });
 
+  it('refuses the names and birth date of another customer, in any case, but lets a customer keep or change his own', async () => {
+    const own = (await read()).json<User>();
+    expect((await update({ firstName: own.firstName, lastName: own.lastName, dateOfBirth: own.dateOfBirth })).statusCode).toBe(200);
+    const taken = await update({ firstName: ' camille ', lastName: 'DURAND', dateOfBirth: '14/03/1986' });
+    expect(taken.statusCode).toBe(400);
+    expect(taken.json()).toMatchObject({ code: 'AlreadyExistingUser' });
+    expect((await read()).json<User>()).toMatchObject({ firstName: own.firstName, lastName: own.lastName });
+    expect((await update({ firstName: 'Camille', lastName: 'Durand', dateOfBirth: '15/03/1986' })).statusCode).toBe(200);
+  });
+
   it('lets the control API read the record as the bank holds it, by e-mail only', async () => {
     await update({ onboardStep: 'personal-infos', 'phoneNumber.number': '698765432' });
     const held = await control(app, 'GET', `user?email=${encodeURIComponent(customer.email)}`);

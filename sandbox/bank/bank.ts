@@ -6,12 +6,13 @@ import { Confirmations } from './confirmations';
 import type { Customer, RecoveryChannel } from './customer';
 import { CustomerContacts } from './customer-contacts';
 import { Customers } from './customers';
-import { newPasswordRequired, userNotConfirmed, wrongCredentials, wrongRefreshToken } from './identity-refusals';
+import { identityTaken, newPasswordRequired, userNotConfirmed, wrongCredentials, wrongRefreshToken } from './identity-refusals';
 import { IdentityVerdicts } from './identity-verdicts';
 import { identityUserName, opaqueToken, recordId } from './ids';
 import { CardLoads } from './card-loads';
 import { CardPins } from './card-pins';
 import { AnalysisJobs } from './documents/analysis-jobs';
+import { identityKey } from './documents/identities';
 import { AddressChanges } from './documents/proofs-of-address';
 import { UploadedFiles } from './documents/uploaded-files';
 import { FundRequests } from './funding';
@@ -158,9 +159,19 @@ export class Bank {
     if (holder && holder !== customer) {
       throw new Refusal(400, 'AlreadyExistingUser', 'An account with the given email already exists.');
     }
+    if (!trusted) this.refuseAnotherCustomersIdentity(customer, next);
     customer.user = next;
     this.identityVerdicts.noticeUpdate(customer);
     return publicRecord(next);
+  }
+
+  /** A customer who gives himself the names and birth date of another is refused; keeping his own is not. */
+  private refuseAnotherCustomersIdentity(customer: Customer, next: User): void {
+    const key = identityKey(next);
+    if (key === null || key === identityKey(customer.user)) return;
+    if (this.customers.otherCustomers(customer).some((other) => identityKey(other.user) === key)) {
+      throw identityTaken();
+    }
   }
 
   private existing(id: string): Customer {

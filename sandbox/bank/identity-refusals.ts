@@ -39,3 +39,6 @@ export const invalidParameter = (message: string) => new Refusal(400, 'InvalidPa
 
 export const phoneNumberTaken = () =>
   new Refusal(400, 'AliasExistsException', 'Ce numéro de téléphone est déjà utilisé par un autre client');
+
+/** The names and birth date of another customer, on his document or in his record. */
+export const identityTaken = () => new Refusal(400, 'AlreadyExistingUser', 'A customer with this identity already exists');

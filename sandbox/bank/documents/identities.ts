@@ -85,10 +85,15 @@ export function identityOf(customers: Customers, customer: Customer, person: Per
   }
 }
 
+/** The names and birth date that tell a person, in any case; null unless all three are known. */
+export function identityKey({ firstName, lastName, dateOfBirth }: Pick<User, 'firstName' | 'lastName' | 'dateOfBirth'>): string | null {
+  const first = (firstName ?? '').trim().toLowerCase();
+  const last = (lastName ?? '').trim().toLowerCase();
+  return first && last && dateOfBirth ? `${first}|${last}|${dateOfBirth}` : null;
+}
+
 /** Same person: the same document, or the same names and birth date (all three known). */
 export function samePerson(a: Identity, b: Identity): boolean {
-  const key = ({ firstName, lastName, dateOfBirth }: Identity) =>
-    firstName.trim() && lastName.trim() && dateOfBirth ? `${firstName.trim().toLowerCase()}|${lastName.trim().toLowerCase()}|${dateOfBirth}` : null;
-  const keyOfA = key(a);
-  return a.documentNumber === b.documentNumber || (keyOfA !== null && keyOfA === key(b));
+  const keyOfA = identityKey(a);
+  return a.documentNumber === b.documentNumber || (keyOfA !== null && keyOfA === identityKey(b));
 }

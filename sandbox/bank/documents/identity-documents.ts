@@ -2,6 +2,7 @@ import { Refusal } from '../../refusal';
 import { beneficiaryOf } from '../beneficiary-lookup';
 import { MAX_BENEFICIARIES, newBeneficiary, tooManyBeneficiaries } from '../beneficiaries';
 import type { Customer } from '../customer';
+import { identityTaken } from '../identity-refusals';
 import { recordId } from '../ids';
 import type { Beneficiary, ExtractedData, Poi } from '../records';
 import { identityBack, identityFront } from './analysis';
@@ -59,7 +60,7 @@ function versoOf(desk: DocumentDesk, upload: Upload): Poi['verso'] {
 export function uploadOwnFront(desk: DocumentDesk, customer: Customer, upload: Upload): JobReply {
   const { identity, extractedData } = read(desk, customer, upload, false);
   if (identity && desk.customers.otherCustomers(customer).some((other) => samePerson(identity, holderIdentity(other.user)))) {
-    throw new Refusal(400, 'AlreadyExistingUser', 'A customer with this identity already exists');
+    throw identityTaken();
   }
   customer.user.poi = newPoi(desk, upload, extractedData);
   return desk.analysis.start(customer.user._id, 'poi', () => structuredClone(customer.user.poi));
