@@ -118,6 +118,11 @@ export class Sandbox {
   }
 
   /** The customer's user record as the bank holds it. */
+  /** The identity verdict of the next captures (a `VerificationStatus` code, or "050"). */
+  async chooseVerdict(verdict: string, delayMs = 500, email?: string): Promise<void> {
+    await this.send('post', 'identity-verdict', { verdict, delayMs, ...(email === undefined ? {} : { email }) });
+  }
+
   async userRecord(email: string): Promise<User> {
     return (await this.read('user', { email })) as User;
   }
