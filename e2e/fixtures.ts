@@ -123,6 +123,11 @@ export class Sandbox {
     await this.send('post', 'identity-verdict', { verdict, delayMs, ...(email === undefined ? {} : { email }) });
   }
 
+  /** The account the customer opens next is held for review by the card issuer ("050"). */
+  async holdAccountForReview(email: string): Promise<void> {
+    await this.send('post', 'account-review', { email });
+  }
+
   async userRecord(email: string): Promise<User> {
     return (await this.read('user', { email })) as User;
   }

@@ -123,6 +123,20 @@ test.describe('verification and account opening', () => {
     expect((await sandbox.userRecord(customer.email)).ownAccount?.issuingId).toBeTruthy();
   });
 
+  test('an account held for review by the card issuer says so and stays on the data validation', async ({ page, sandbox }) => {
+    const customer = await sandbox.seed({ onboardStep: 'personal-infos-verification' });
+    await sandbox.holdAccountForReview(customer.email);
+    await signIn(page, customer);
+    const validation = page.locator('page-step-validation-infos');
+    await confirmBothBlocks(validation);
+    await validation.locator('.create-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Validation échouéee' })).toContainText('Une erreur est survenue [050:Account Review Status]');
+    await expectNoLoader(page);
+    await expect(validation).toBeVisible();
+    expect((await sandbox.userRecord(customer.email)).onboardStep).toBe('personal-infos-verification');
+  });
+
   test("the identity-verification secret stays out of the page, the console and the app's requests", async ({ page, sandbox }) => {
     const secret = String(BUILT_SETTINGS['JUMIO_API_SECRET']);
     expect(secret).not.toBe('');

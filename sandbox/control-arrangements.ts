@@ -24,6 +24,13 @@ const verdictBody = {
   },
 } as const;
 
+const byEmailBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email'],
+  properties: { email: text },
+} as const;
+
 const couponBody = {
   type: 'object',
   additionalProperties: false,
@@ -93,6 +100,11 @@ export const arrangementRoutes =
         return { verdict, delayMs, ...(email === undefined ? {} : { email }) };
       },
     );
+
+    app.post<{ Body: { email: string } }>('/account-review', { schema: { body: byEmailBody } }, async (request) => {
+      bank.accountReviews.hold(customerByEmail(bank, request.body.email).user._id);
+      return { email: request.body.email };
+    });
 
     // The record as the bank holds it, for tests that check what the pages wrote.
     app.get<{ Querystring: { email: string } }>('/user', { schema: { querystring: byEmailQuery } }, async (request) =>

@@ -1,4 +1,5 @@
 import { Refusal } from '../refusal';
+import { AccountReviews } from './account-reviews';
 import { AccountDetails } from './account-details';
 import { AutoLoads } from './auto-loads';
 import { CodeSender } from './code-sender';
@@ -63,6 +64,7 @@ export class Bank {
   readonly thirdPartyAccounts = new ThirdPartyAccounts(() => this.now(), this.confirmations);
   readonly accountDetails = new AccountDetails(this.customers, () => this.now());
   readonly sponsorship = new Sponsorship(this.customers, this.mailbox, () => this.now());
+  readonly accountReviews = new AccountReviews();
   readonly identityVerdicts = new IdentityVerdicts(this.customers, () => this.now(), (id, patch) => this.updateUser(id, patch, true));
 
   /** `pinPassPhrase`: the phrase the app decrypts card PINs with. */
@@ -81,7 +83,7 @@ export class Bank {
     }
     const services = [
       this.autoLoads, this.alerts, this.contacts, this.confirmations, this.thirdPartyAccounts, this.accountDetails,
-      this.sponsorship, this.identityVerdicts,
+      this.sponsorship, this.identityVerdicts, this.accountReviews,
     ];
     for (const store of services) store.clear();
   }

@@ -15,9 +15,15 @@ function feeNote(customer: Customer, holder: string) {
   return { description: `Cotisation ${period} carte ${holder}`.trim() };
 }
 
-/** The customer's payment account; a second request answers the account he already has. */
+/**
+ * The customer's payment account; a second request answers the account he already has. An
+ * account held for review carries the issuer's "050".
+ */
 export function openAccount(bank: Bank, customer: Customer): Account {
-  customer.user.ownAccount ??= newAccount(bank.now());
+  if (!customer.user.ownAccount) {
+    const review = bank.accountReviews.creationStatus(customer.user._id);
+    customer.user.ownAccount = { ...newAccount(bank.now()), ...(review ? { pfsCardCreationStatus: review } : {}) };
+  }
   return customer.user.ownAccount;
 }
 
