@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { formField } from './form-fields';
 import { expectNoLoader, signIn } from './sign-in';
-import { answerHostedPage, doubleTapAndConfirm, euros, requestsTo } from './wallet-steps';
+import { doubleTapAndConfirm, euros, requestsTo } from './wallet-steps';
 
 const TABS = ['e-Portefeuille', 'Bénéficiaires', 'Opérations', 'Paramètres'];
 
@@ -22,35 +22,41 @@ async function fillFunding(funding: Locator, card: string, amount: string): Prom
   await input.pressSequentially(amount);
 }
 
-/** The hosted page's return into the application, as its link opens the status page. */
-async function returnFromHostedPage(page: Page, status: 'success' | 'error'): Promise<Locator> {
-  await page.goto(`/onborad-payment-status/${status}`);
-  return page.locator('step-funding-status');
+/**
+ * Answers the hosted page, which opened in a tab of its own: its return page leads that tab on into
+ * the application, at the funding status page of the outcome.
+ */
+async function payOnHostedPage(page: Page, tapOui: () => Promise<void>, button: 'Payer' | 'Refuser'): Promise<Locator> {
+  const [hosted] = await Promise.all([page.context().waitForEvent('page'), tapOui()]);
+  await hosted.getByRole('button', { name: button }).click();
+  await hosted.waitForURL(button === 'Payer' ? /\/onborad-payment-status\/success$/ : /\/onborad-payment-status\/error$/);
+  await page.close();
+  return hosted.locator('step-funding-status');
 }
 
 test.describe('first funding of the account', () => {
-  test('refused once, then paid with double taps: the status shows the new balance, the card is ordered, the tabs show the balance', async ({ page, sandbox }) => {
+  test('refused once, then paid with double taps: the hosted page returns to the status, which shows the new balance; the card is ordered, the tabs show the balance', async ({ page: firstTab, sandbox }) => {
+    let page = firstTab;
     const opened = await openFirstFunding(page, sandbox);
     const { email } = opened;
     let { funding } = opened;
     await expect(funding.locator('.account-balance')).toHaveText('0 €');
 
     await fillFunding(funding, 'Carte de Julien', '30');
-    const refused = await answerHostedPage(page, () => doubleTapAndConfirm(page, funding, 'Etes-vous sûr de vouloir alimenter votre compte de la somme de 30 € ?'), 'Refuser');
-    expect(refused).toBe('Paiement refusé');
-    let status = await returnFromHostedPage(page, 'error');
+    let status = await payOnHostedPage(page, () => doubleTapAndConfirm(page, funding, 'Etes-vous sûr de vouloir alimenter votre compte de la somme de 30 € ?'), 'Refuser');
     await expect(status.locator('.payment-failure')).toHaveText("Erreur lors de  l'alimentation de votre compte");
+    page = status.page();
     await status.getByRole('button', { name: 'Réessayer' }).click();
     funding = page.locator('page-step-fund');
     await expect(funding.getByText('Enregistrez votre carte.')).toBeVisible();
     expect((await sandbox.movements(email)).balances.account).toBe(0);
 
     await fillFunding(funding, 'Carte de Julien', '30');
-    expect(await answerHostedPage(page, () => doubleTapAndConfirm(page, funding, /la somme de 30 €/), 'Payer')).toBe('Paiement accepté');
-    await expectNoLoader(page);
+    const paying = page;
+    status = await payOnHostedPage(page, () => doubleTapAndConfirm(paying, funding, /la somme de 30 €/), 'Payer');
+    page = status.page();
     expect(await requestsTo(sandbox, '/acquiring-tunnel')).toEqual([200, 200]);
 
-    status = await returnFromHostedPage(page, 'success');
     await expect(status.getByText('Actualisation de votre compte')).toBeVisible();
     await expect(status.locator('.congratulations')).toContainText('Votre compte a bien été crédité.');
     await expect(status.locator('.balance-value')).toHaveText(euros(3000));
@@ -82,7 +88,8 @@ test.describe('first funding of the account', () => {
     expect((await requestsTo(sandbox, '/acquiring-tunnel')).filter((status) => status !== 0)).toEqual([]);
 
     await fillFunding(funding, 'Carte de Julien', '40,5');
-    expect(await answerHostedPage(page, () => doubleTapAndConfirm(page, funding, /la somme de 40,5 €/), 'Payer')).toBe('Paiement accepté');
+    const status = await payOnHostedPage(page, () => doubleTapAndConfirm(page, funding, /la somme de 40,5 €/), 'Payer');
+    await expect(status.locator('.balance-value')).toHaveText(euros(4050));
     expect((await requestsTo(sandbox, '/acquiring-tunnel')).filter((status) => status !== 0)).toEqual([200]);
   });
 

@@ -98,4 +98,49 @@ describe('hosted payment page', () => {
     expect((await fetch(`${base}/payment/${fundRequestId}`)).status).toBe(409);
     expect((await record()).ownAccount?.availableBalance).toBe(3000);
   });
+
+  describe('return into the application that asked, from a web browser', () => {
+    const APP = 'http://localhost:8200';
+    const open = (origin: string, query: string) =>
+      json<{ fundRequestId: string }>(`/api/v2/payment/user/${customer._id}/acquiring-tunnel`, {
+        method: 'POST',
+        headers: { origin },
+        body: JSON.stringify({ amount: 30, errorURL: `${base}/payment/error${query}`, successURL: `${base}/payment/success${query}`, cardName: 'Visa', mode: 'registerPayByToken' }),
+      });
+    const answer = (id: string, button: 'pay' | 'refuse') =>
+      fetch(`${base}/payment/${id}/${button}`, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+
+    it.each([
+      ['pay', 'success'],
+      ['refuse', 'error'],
+    ] as const)('an onboarding\'s "%s" goes through its return page to the app\'s link', async (button, outcome) => {
+      const { fundRequestId } = await open(APP, '?isOnboard=true');
+      const landed = await answer(fundRequestId, button);
+      expect(landed.status).toBe(303);
+      expect(landed.headers.get('location')).toBe(`${base}/payment/${outcome}?isOnboard=true&fundRequestId=${fundRequestId}`);
+      const back = await fetch(landed.headers.get('location') ?? '', { redirect: 'manual' });
+      expect(back.status).toBe(303);
+      expect(back.headers.get('location')).toBe(`${APP}/onborad-payment-status/${outcome}`);
+    });
+
+    it.each([
+      ['an origin the sandbox does not serve', 'https://evil.example', '?isOnboard=true'],
+      ['a funding outside the onboarding', APP, ''],
+    ])('%s stays on the return page', async (_case, origin, query) => {
+      const { fundRequestId } = await open(origin, query);
+      const landed = await answer(fundRequestId, 'pay');
+      expect(landed.headers.get('location')).toBe(`${base}/payment/success${query}`);
+    });
+
+    it('a return page told another outcome than its request\'s does not reopen the app', async () => {
+      const { fundRequestId } = await open(APP, '?isOnboard=true');
+      await answer(fundRequestId, 'refuse');
+      const page = await fetch(`${base}/payment/success?isOnboard=true&fundRequestId=${fundRequestId}`, { redirect: 'manual' });
+      expect(page.status).toBe(200);
+    });
+
+    it.each(['?other=1', '?isOnboard=false', '?fundRequestId='])('the return page refuses the query %s', async (query) => {
+      expect((await fetch(`${base}/payment/success${query}`)).status).toBeGreaterThanOrEqual(400);
+    });
+  });
 });

@@ -110,7 +110,7 @@ export async function buildServer(options: SandboxOptions = {}): Promise<Fastify
   await app.register(maintenanceRoutes(sandbox), { prefix: '/ops' });
   await app.register(openIbanRoutes(), { prefix: '/openiban' });
   await app.register(siteRoutes(), { prefix: '/site' });
-  await app.register(hostedPaymentRoutes(sandbox), { prefix: '/payment' });
+  await app.register(hostedPaymentRoutes(sandbox, options.origins ?? DEFAULT_ORIGINS), { prefix: '/payment' });
   await app.register(fileRoutes(sandbox), { prefix: '/files' });
   await app.register(accountDetailsDocumentRoutes(sandbox));
   await app.register(controlRoutes(sandbox), { prefix: CONTROL_PREFIX });

@@ -19,6 +19,8 @@ export interface FundingOrder {
   errorURL: string;
   cardName?: string;
   token?: string;
+  /** The application's web address that asked for the request, when the browser gave one. */
+  appOrigin?: string;
 }
 
 export interface FundRequest {
@@ -31,6 +33,7 @@ export interface FundRequest {
   createdAt: string;
   successURL: string;
   errorURL: string;
+  appOrigin: string | null;
 }
 
 /** What the app may read of a fund request: never the return addresses or the card token. */
@@ -101,6 +104,7 @@ export class FundRequests {
       createdAt: this.now().toISOString(),
       successURL: order.successURL,
       errorURL: order.errorURL,
+      appOrigin: order.appOrigin ?? null,
     };
     this.requests.set(request._id, request);
     return request;

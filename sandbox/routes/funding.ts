@@ -48,7 +48,11 @@ export const fundingRoutes =
       { schema: { body: tunnelBody } },
       async (request) => {
         const customer = customerWithId(request.customer, request.params.id);
-        const fundRequest = bank.fundRequests.open(customer, { ...request.body, amount: centsOf(request.body.amount) });
+        const fundRequest = bank.fundRequests.open(customer, {
+          ...request.body,
+          amount: centsOf(request.body.amount),
+          appOrigin: request.headers.origin,
+        });
         return { link: `${originOf(request)}/payment/${fundRequest._id}`, fundRequestId: fundRequest._id };
       },
     );

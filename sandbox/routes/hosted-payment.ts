@@ -5,7 +5,9 @@ import type { Sandbox } from '../sandbox';
 
 // The acquirer's hosted payment page, opened by the app in its in-app browser at /payment/{id}: the
 // amount, "Payer" and "Refuser". Either button posts its form and the browser is sent back to the
-// request's success or error address, which the app watches for.
+// request's success or error address, which the app watches for. An onboarding's return page
+// ("?isOnboard=true") leads a web browser on into the application that asked, at its link
+// "onborad-payment-status/:status", as the backend's own page does for the installed application.
 
 function escaped(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -36,7 +38,9 @@ ${action('refuse', 'Refuser')}`,
   );
 }
 
-const RETURN_PAGES = {
+type Outcome = 'success' | 'error';
+
+const RETURN_PAGES: Record<Outcome, string> = {
   success: page('Paiement accepté', '<p>Votre compte va être alimenté.</p>'),
   error: page('Paiement refusé', '<p>Aucun montant n’a été débité.</p>'),
 };
@@ -45,14 +49,46 @@ function html(reply: FastifyReply, status: number, markup: string) {
   return reply.code(status).header('content-security-policy', "default-src 'none'").type('text/html; charset=utf-8').send(markup);
 }
 
+const returnQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { isOnboard: { enum: ['true'] }, fundRequestId: { type: 'string', minLength: 1 } },
+} as const;
+
+interface ReturnQuery {
+  isOnboard?: 'true';
+  fundRequestId?: string;
+}
+
+/** The app's own address for an onboarding's request, only for an origin the sandbox serves. */
+function appReturn(request: FundRequest, outcome: Outcome, origins: readonly string[]): string | null {
+  const address = outcome === 'success' ? request.successURL : request.errorURL;
+  const onboarding = new URL(address).searchParams.get('isOnboard') === 'true';
+  return onboarding && request.appOrigin && origins.includes(request.appOrigin) ? `${request.appOrigin}/onborad-payment-status/${outcome}` : null;
+}
+
+/** The return address, told which request ended when the app is to be reopened from it. */
+function returnAddress(request: FundRequest, outcome: Outcome, origins: readonly string[]): string {
+  const address = outcome === 'success' ? request.successURL : request.errorURL;
+  if (!appReturn(request, outcome, origins)) return address;
+  const told = new URL(address);
+  told.searchParams.set('fundRequestId', request._id);
+  return told.toString();
+}
+
 export const hostedPaymentRoutes =
-  ({ bank }: Sandbox): FastifyPluginAsync =>
+  ({ bank }: Sandbox, origins: readonly string[]): FastifyPluginAsync =>
   async (app) => {
     // The buttons post their forms with no field; the body means nothing.
     app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
 
-    for (const [outcome, markup] of Object.entries(RETURN_PAGES)) {
-      app.get(`/${outcome}`, async (_request, reply) => html(reply, 200, markup));
+    for (const outcome of ['success', 'error'] as const) {
+      app.get<{ Querystring: ReturnQuery }>(`/${outcome}`, { schema: { querystring: returnQuery } }, async (request, reply) => {
+        const { fundRequestId } = request.query;
+        const fundRequest = fundRequestId ? bank.fundRequests.byId(fundRequestId) : undefined;
+        const back = fundRequest && fundRequest.status === outcome ? appReturn(fundRequest, outcome, origins) : null;
+        return back ? reply.redirect(back, 303) : html(reply, 200, RETURN_PAGES[outcome]);
+      });
     }
 
     app.get<{ Params: { id: string } }>('/:id', async (request, reply) => {
@@ -67,7 +103,7 @@ export const hostedPaymentRoutes =
         const fundRequest = bank.fundRequests.byId(request.params.id);
         if (!fundRequest) return html(reply, 404, page('Paiement introuvable', '<p>Ce lien de paiement n’existe pas.</p>'));
         const settled = bank.fundRequests.settle(fundRequest, bank.customers.byId(fundRequest.userId), outcome === 'pay');
-        return reply.redirect(settled.status === 'success' ? settled.successURL : settled.errorURL, 303);
+        return reply.redirect(returnAddress(settled, settled.status === 'success' ? 'success' : 'error', origins), 303);
       });
     }
   };
