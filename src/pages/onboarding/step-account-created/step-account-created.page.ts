@@ -17,7 +17,7 @@ import { Account, User } from '../../../services/models';
 import { isKycVerified } from '../../../services/models/kyc';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 
 /** The back office holds the customer's file and has certified both of his documents. */
@@ -60,7 +60,7 @@ export class StepAccountCreatedPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => void this.onUser(user));
+    onEachRecord(this.userService, this.destroyRef, (user) => void this.onUser(user));
   }
 
   /** The account-details document, downloaded and opened; the note says whether it worked. */

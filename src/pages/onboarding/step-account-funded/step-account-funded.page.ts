@@ -15,7 +15,7 @@ import { Card, User } from '../../../services/models';
 import { flagIs } from '../../../services/models/flag';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 
 /** The "Bénéficiaires" tab of the tab shell. */
@@ -48,7 +48,7 @@ export class StepAccountFundedPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => void this.onUser(user));
+    onEachRecord(this.userService, this.destroyRef, (user) => void this.onUser(user));
   }
 
   onDashborad(): Promise<void> {

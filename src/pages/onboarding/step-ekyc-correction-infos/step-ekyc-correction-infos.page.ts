@@ -18,7 +18,7 @@ import { GlobalService } from '../../../services/global.service';
 import { NAME_PATTERN } from '../../../services/identity-patterns';
 import { BackendErrorCode, OnboardStep, RequestError, User } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 import { CUSTOMER_MINIMUM_AGE } from '../step-user-data/personal-data-form';
 
@@ -75,7 +75,7 @@ export class StepEkycCorrectionInfosPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => this.onUser(user));
+    onEachRecord(this.userService, this.destroyRef, (user) => this.onUser(user));
   }
 
   /** "Valider": the checks, then the identity and the step, one after the other. */

@@ -23,7 +23,7 @@ import { User } from '../../../services/models';
 import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { isPresentId } from '../../../services/required-id';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 
 /** The customer reads the hosted page's own outcome this long before the browser closes. */
@@ -85,7 +85,7 @@ export class StepFundPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => (this.currentUser = user));
+    onEachRecord(this.userService, this.destroyRef, (user) => (this.currentUser = user));
   }
 
   /** The registered funding card; while there is none (or no record yet) the form is shown. */

@@ -16,7 +16,7 @@ import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { FundRequestStatus, User } from '../../../services/models';
 import { PaymentService } from '../../../services/payment.service';
 import { replyWhileShown } from '../../../services/reply-while-shown';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 
 /** The hosted page's outcome is checked against the fund request this long after the page opens. */
@@ -59,7 +59,7 @@ export class StepFundingStatusPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => {
+    onEachRecord(this.userService, this.destroyRef, (user) => {
       this.currentUser = user;
       // The stored and the reloaded record arrive close together: one check for both.
       if (this.status === 'success') this.checkLater();

@@ -12,7 +12,7 @@ import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { User } from '../../../services/models';
 import { UserLoginService } from '../../../services/user-login.service';
-import { followCurrentUser } from '../../../services/follow-current-user';
+import { onEachRecord } from '../each-record';
 import { UserService } from '../../../services/user.service';
 
 /** The step the back office writes when it has asked the customer for more. */
@@ -45,7 +45,7 @@ export class StepProcessingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    followCurrentUser(this.userService, this.destroyRef, (user) => {
+    onEachRecord(this.userService, this.destroyRef, (user) => {
       this.currentUser = user;
       this.currentUserId = user._id;
     });
