@@ -4,7 +4,8 @@ import { accountOf, beneficiaryCardOf, cardOf, type Merchant } from './bank/ledg
 
 // The demo customer's last weeks, written through the ledger so that his balances are exactly what
 // his histories add up to: fundings, subscriptions, loads of his card and of Léa's, card payments,
-// a declined payment and a SEPA transfer.
+// a payment abroad with its conversion fee, a declined payment, a SEPA transfer with its fee and a
+// refused one.
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -32,9 +33,12 @@ export function recordDemoMovements(bank: Bank, demo: Customer, leaId: string): 
   ledger.credit(account, 80000, { description: 'Virement SEPA reçu', reason: 'Soutien familial', ...daysAgo(21) });
   ledger.transfer(account, card, 30000, { description: 'Chargement de ma carte', ...daysAgo(20) }, { description: 'Chargement depuis mon compte', ...daysAgo(20) });
   ledger.transfer(card, lea, 8000, { description: 'Chargement de la carte de Léa', ...daysAgo(18) }, { description: 'Chargement par Camille', ...daysAgo(18) });
-  ledger.debit(card, 2350, { description: 'Paiement par carte', merchant: shop('MONOPRIX', 'Monoprix Oberkampf', 'Paris', 'FR'), ...daysAgo(12) });
+  // The fee is part of the amount that left the card; the history shows it beside the amount.
+  ledger.debit(card, 1350, { description: 'Paiement par carte hors zone euro', fee: 150, merchant: shop('FORN BALUARD', 'Forn Baluard Barceloneta', 'Barcelona', 'es'), ...daysAgo(15) });
+  ledger.debit(card, 1000, { description: 'Paiement par carte', merchant: shop('MONOPRIX', 'Monoprix Oberkampf', 'Paris', 'FR'), ...daysAgo(12) });
   ledger.debit(lea, 1890, { description: 'Paiement par carte', merchant: shop('UGC', 'UGC Cine Cite Les Halles', 'Paris', 'FR'), ...daysAgo(9) });
   ledger.decline(card, 12000, 'D', { description: 'Paiement par carte', merchant: shop('AMAZON', 'Amazon EU', 'Luxembourg', 'lu'), ...daysAgo(5) });
+  ledger.decline(account, 600000, 'D', { description: 'Virement SEPA émis', reason: 'Epargne', ...daysAgo(4) });
   ledger.debit(account, 15000, { description: 'Virement SEPA émis', reason: 'Soutien familial', ...daysAgo(3) });
-  ledger.debit(account, 200, { description: 'Frais de virement SEPA', ...daysAgo(3) });
+  ledger.debit(account, 200, { description: 'Frais de virement SEPA', fee: 200, ...daysAgo(3) });
 }

@@ -9,6 +9,8 @@ const ALL_TIME = 'startDate=01/01/2000&endDate=31/12/2099';
 
 interface Entry {
   amount: number;
+  fee?: number;
+  termowner?: string;
   TransactionType?: 'C' | 'D';
   TransactionResult?: string;
   movement?: 'C' | 'D';
@@ -111,9 +113,22 @@ describe('money moves', () => {
     expect(net(await history(`payment/user/${demo.userId}/account/history`))).toBe(before.account + before.lea);
   });
 
+  it('gives the demo histories every kind of line: credits, debits, fees, declined, merchants', async () => {
+    const kinds = (entries: Entry[]) => ({
+      credit: entries.some((entry) => (entry.TransactionType ?? entry.movement) === 'C'),
+      debit: entries.some((entry) => (entry.TransactionType ?? entry.movement) === 'D'),
+      fee: entries.some((entry) => !!entry.fee),
+      declined: entries.some((entry) => (entry.TransactionResult ? entry.TransactionResult === 'Declined' : Number(entry.rspcode) > 10)),
+      merchant: entries.some((entry) => !!entry.termowner),
+    });
+    const every = { credit: true, debit: true, fee: true, declined: true, merchant: true };
+    expect(kinds(await history(`payment/user/${demo.userId}/account/history`))).toEqual(every);
+    expect(kinds(await history(`payment/user/${demo.userId}/card/history`))).toEqual(every);
+  });
+
   it.each([
-    ['the last 30 days', 30, 0, 11],
-    ['the week before yesterday', 8, 2, 3],
+    ['the last 30 days', 30, 0, 13],
+    ['the week before yesterday', 8, 2, 4],
     ['a day with nothing', 1, 1, 0],
   ])('lists the account and card histories of %s, newest first', async (_case, fromDaysAgo, toDaysAgo, count) => {
     const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86400000).toLocaleDateString('fr-FR');

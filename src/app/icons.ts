@@ -21,6 +21,9 @@ export function registerIcons(): void {
     'custom-goupe-users-outline': outlineIcon(
       "<circle cx='256' cy='168' r='72'/><path d='M128 432c0-80 56-136 128-136s128 56 128 136'/><circle cx='104' cy='208' r='48'/><path d='M32 400c0-56 32-96 80-96'/><circle cx='408' cy='208' r='48'/><path d='M480 400c0-56-32-96-80-96'/>",
     ),
+    'custom-goupe-users': outlineIcon(
+      "<circle cx='256' cy='168' r='72' fill='currentColor'/><path d='M128 432c0-80 56-136 128-136s128 56 128 136z' fill='currentColor'/><circle cx='104' cy='208' r='48'/><circle cx='408' cy='208' r='48'/>",
+    ),
     'custom-operations': outlineIcon(
       "<path d='M112 184h304l-80-80'/><path d='M400 328H96l80 80'/>",
     ),
