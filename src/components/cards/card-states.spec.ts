@@ -46,6 +46,17 @@ describe('the card states', () => {
     expect(autoLoadable(card(code), 'beneficiary')).toBe(theirs);
   });
 
+  it.each<[unknown, string | null]>([
+    ['0', 'Non activé'],
+    ['1', 'Active'],
+    ['4', 'Bloqué'],
+    ['9', 'Fermé'],
+    ['C', null],
+    ['7', null],
+  ])('the operations tab labels a beneficiary\'s card in state %j as %j', (code, label) => {
+    expect(beneficiaryCardStateLabel(card(code), 'operations')?.text ?? null).toBe(label);
+  });
+
   it('without a card: no label, "--", no automatic load', () => {
     expect(ownCardStateLabel(null)).toBeNull();
     expect(shownCardNumber(undefined)).toBe('--');

@@ -11,11 +11,14 @@ export interface CardStateLabel {
   readonly explained?: boolean;
 }
 
-/** The wallet home writes some labels in the masculine ("Bloqué", "Fermé"); the card lists do not. */
-export type CardWording = 'walletHome' | 'lists';
+/**
+ * The wallet home writes some labels in the masculine ("Bloqué", "Fermé"); the card lists do not.
+ * The operations tab's overview of the beneficiaries' cards says "Non activé" for an ordered card.
+ */
+export type CardWording = 'walletHome' | 'lists' | 'operations';
 
 type Wordings = Readonly<Record<CardWording, string>>;
-const same = (text: string): Wordings => ({ walletHome: text, lists: text });
+const same = (text: string): Wordings => ({ walletHome: text, lists: text, operations: text });
 
 /** The customer's own card, or a beneficiary's. */
 export type CardHolder = 'own' | 'beneficiary';
@@ -36,7 +39,8 @@ interface CardState {
   readonly autoLoadable: Readonly<Record<CardHolder, boolean>>;
 }
 
-const BLOCKED = { walletHome: 'Bloqué', lists: 'Bloquée' };
+const BLOCKED = { walletHome: 'Bloqué', lists: 'Bloquée', operations: 'Bloqué' };
+const CLOSED = { walletHome: 'Fermé', lists: 'Fermée', operations: 'Fermé' };
 
 /**
  * The card codes, compared as texts: a numeric 0 is the code "0". A code outside the table has
@@ -51,7 +55,7 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       stopsLoading: true,
       own: same('Carte commandée'),
       explained: false,
-      beneficiary: same('Carte commandée'),
+      beneficiary: { walletHome: 'Carte commandée', lists: 'Carte commandée', operations: 'Non activé' },
       autoLoadable: { own: true, beneficiary: false },
     },
   ],
@@ -75,7 +79,7 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       stopsLoading: true,
       own: BLOCKED,
       explained: true,
-      beneficiary: same('Bloquée'),
+      beneficiary: { walletHome: 'Bloquée', lists: 'Bloquée', operations: 'Bloqué' },
       autoLoadable: { own: false, beneficiary: false },
     },
   ],
@@ -98,9 +102,9 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       kind: 'blocked',
       ordered: false,
       stopsLoading: true,
-      own: { walletHome: 'Fermé', lists: 'Fermée' },
+      own: CLOSED,
       explained: false,
-      beneficiary: { walletHome: 'Fermé', lists: 'Fermée' },
+      beneficiary: CLOSED,
       autoLoadable: { own: true, beneficiary: true },
     },
   ],
