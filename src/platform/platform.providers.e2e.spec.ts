@@ -6,6 +6,7 @@ import { FILE_UPLOAD, UploadRequest } from './file-upload';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { IDENTITY_VERIFICATION } from './identity-verification';
 import { OTA_UPDATES } from './ota-updates';
+import { PHONE_CONTACTS } from './phone-contacts';
 import { providePlatform } from './platform.providers.e2e';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SYSTEM_BROWSER } from './system-browser';
@@ -176,5 +177,17 @@ describe('the pretend device of the e2e build', () => {
       expect(picture.format).toBe('png');
       expect(device().libraryPicks).toEqual([{ ...SETTINGS, limit: 1 }]);
     });
+  });
+
+  it('reads the address book the window scripts, or its refusal as text', async () => {
+    const contacts = TestBed.inject(PHONE_CONTACTS);
+    expect(await contacts.phoneNumbers()).toEqual([]);
+
+    device().setPhoneNumbers(['06 12 34 56 78', '+33 7 11 22 33 44']);
+    expect(await contacts.phoneNumbers()).toEqual(['06 12 34 56 78', '+33 7 11 22 33 44']);
+
+    device().failPhoneContacts('Permission denied');
+    await expect(contacts.phoneNumbers()).rejects.toThrow('Permission denied');
+    expect(device().phoneContactReads).toBe(3);
   });
 });

@@ -44,6 +44,9 @@
  *                  (open until the application closes it), navigateInAppBrowser(url): the view
  *                  reports that it has loaded that address (the hosted payment page's return pages)
  *   Clipboard      clipboardTexts (texts copied), failClipboard(fail): copies are refused meanwhile
+ *   Contacts       setPhoneNumbers(numbers): the phone numbers of the address book (none at first),
+ *                  failPhoneContacts(text | null): the address book refuses with that text meanwhile,
+ *                  phoneContactReads (how many times it was read)
  * Lists are copies taken when read.
  */
 import { Provider } from '@angular/core';
@@ -108,6 +111,9 @@ export interface KelvoraDeviceController {
   navigateInAppBrowser(url: string): void;
   readonly clipboardTexts: string[];
   failClipboard(fail: boolean): void;
+  setPhoneNumbers(numbers: string[]): void;
+  failPhoneContacts(failure: string | null): void;
+  readonly phoneContactReads: number;
 }
 
 export interface IdentityReferences {
@@ -124,7 +130,7 @@ declare global {
 function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraDeviceController {
   const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha, identityVerification } =
     device;
-  const { inAppBrowser, clipboard, camera } = device;
+  const { inAppBrowser, clipboard, camera, phoneContacts } = device;
   return {
     pressBack: () => lifecycle.pressBack(),
     resume: () => lifecycle.resume(),
@@ -218,6 +224,11 @@ function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraD
       return [...clipboard.written];
     },
     failClipboard: (fail) => (clipboard.fails = fail),
+    setPhoneNumbers: (numbers) => (phoneContacts.numbers = [...numbers]),
+    failPhoneContacts: (failure) => (phoneContacts.failure = failure),
+    get phoneContactReads() {
+      return phoneContacts.reads;
+    },
   };
 }
 

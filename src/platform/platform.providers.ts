@@ -13,6 +13,7 @@ import { BrowserFileUpload } from './browser/browser-file-upload';
 import { BrowserIdentityVerification } from './browser/browser-identity-verification';
 import { BrowserInAppBrowser } from './browser/browser-in-app-browser';
 import { BrowserOtaUpdates } from './browser/browser-ota-updates';
+import { BrowserPhoneContacts } from './browser/browser-phone-contacts';
 import { BrowserPushMessaging } from './browser/browser-push-messaging';
 import { BrowserSystemBrowser } from './browser/browser-system-browser';
 import { BrowserSystemUi } from './browser/browser-system-ui';
@@ -29,6 +30,7 @@ import { CapacitorFileUpload } from './capacitor/capacitor-file-upload';
 import { CapacitorIdentityVerification } from './capacitor/capacitor-identity-verification';
 import { CapacitorInAppBrowser } from './capacitor/capacitor-in-app-browser';
 import { CapacitorOtaUpdates } from './capacitor/capacitor-ota-updates';
+import { CapacitorPhoneContacts } from './capacitor/capacitor-phone-contacts';
 import { CapacitorPushMessaging } from './capacitor/capacitor-push-messaging';
 import { CapacitorSystemBrowser } from './capacitor/capacitor-system-browser';
 import { CapacitorSystemUi } from './capacitor/capacitor-system-ui';
@@ -42,6 +44,7 @@ import { FILE_UPLOAD } from './file-upload';
 import { IDENTITY_VERIFICATION, IdentityVerification } from './identity-verification';
 import { IN_APP_BROWSER } from './in-app-browser';
 import { OTA_UPDATES } from './ota-updates';
+import { PHONE_CONTACTS } from './phone-contacts';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SYSTEM_BROWSER } from './system-browser';
 import { SYSTEM_UI } from './system-ui';
@@ -84,6 +87,7 @@ export function providePlatform(): Provider[] {
     seam(IN_APP_BROWSER, CapacitorInAppBrowser, BrowserInAppBrowser),
     seam(CLIPBOARD, CapacitorClipboard, BrowserClipboard),
     seam(CAMERA, CapacitorCamera, BrowserCamera),
+    seam(PHONE_CONTACTS, CapacitorPhoneContacts, BrowserPhoneContacts),
     { provide: CAPTCHA, useFactory: captcha },
     { provide: IDENTITY_VERIFICATION, useFactory: identityVerification },
   ];

@@ -10,6 +10,7 @@ import { FILE_UPLOAD } from '../file-upload';
 import { IDENTITY_VERIFICATION } from '../identity-verification';
 import { IN_APP_BROWSER } from '../in-app-browser';
 import { OTA_UPDATES } from '../ota-updates';
+import { PHONE_CONTACTS } from '../phone-contacts';
 import { PUSH_MESSAGING } from '../push-messaging';
 import { SYSTEM_BROWSER } from '../system-browser';
 import { SYSTEM_UI } from '../system-ui';
@@ -25,6 +26,7 @@ import { FakeFileUpload } from './fake-file-upload';
 import { FakeIdentityVerification } from './fake-identity-verification';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeOtaUpdates } from './fake-ota-updates';
+import { FakePhoneContacts } from './fake-phone-contacts';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeSystemBrowser } from './fake-system-browser';
 import { FakeSystemUi } from './fake-system-ui';
@@ -47,6 +49,7 @@ export interface FakePlatform {
   readonly inAppBrowser: FakeInAppBrowser;
   readonly clipboard: FakeClipboard;
   readonly camera: FakeCamera;
+  readonly phoneContacts: FakePhoneContacts;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -66,6 +69,7 @@ export function createFakePlatform(): FakePlatform {
     inAppBrowser: new FakeInAppBrowser(),
     clipboard: new FakeClipboard(),
     camera: new FakeCamera(),
+    phoneContacts: new FakePhoneContacts(),
   };
 }
 
@@ -97,5 +101,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     ...bind(IN_APP_BROWSER, fakes.inAppBrowser),
     ...bind(CLIPBOARD, fakes.clipboard),
     ...bind(CAMERA, fakes.camera),
+    ...bind(PHONE_CONTACTS, fakes.phoneContacts),
   ];
 }
