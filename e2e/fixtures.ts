@@ -107,6 +107,11 @@ export class Sandbox {
     return (await this.send('post', 'auto-loads', load)) as AutoCardLoading;
   }
 
+  /** Puts the customer of `contactEmail` in the contacts of the customer of `email`. */
+  async addContact(email: string, contactEmail: string): Promise<void> {
+    await this.send('post', 'contacts', { email, contactEmail });
+  }
+
   /** The automatic loads the bank holds for the customer and his beneficiaries, oldest first. */
   async autoLoads(email: string): Promise<AutoCardLoading[]> {
     return (await this.read('auto-loads', { email })) as AutoCardLoading[];

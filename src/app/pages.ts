@@ -52,6 +52,8 @@ export const Pages = {
   SettingsAlertSeuilPage: lazyPage('SettingsAlertSeuilPage', () => import('../pages/settings/settings-alert-seuil/settings-alert-seuil.page').then((m) => m.SettingsAlertSeuilPage)),
   SettingsThrirdParyListPage: lazyPage('SettingsThrirdParyListPage', () => import('../pages/third-party/settings-third-party-list/settings-third-party-list.page').then((m) => m.SettingsThrirdParyListPage)),
   SettingsContactListPage: lazyPage('SettingsContactListPage', () => import('../pages/operations/settings-contact-kelvora-list/settings-contact-kelvora-list.page').then((m) => m.SettingsContactListPage)),
+  ContactCardToCardPage: lazyPage('ContactCardToCardPage', () => import('../pages/operations/operation-kelvora-contact-card-to-card/operation-kelvora-contact-card-to-card.page').then((m) => m.ContactCardToCardPage)),
+  ContactAccountToAccountPage: lazyPage('ContactAccountToAccountPage', () => import('../pages/operations/operation-kelvora-contact-account-to-account/operation-kelvora-contact-account-to-account.page').then((m) => m.ContactAccountToAccountPage)),
   StepSmsPage: lazyPage('StepSmsPage', () => import('../pages/onboarding/step-sms/step-sms.page').then((m) => m.StepSmsPage)),
   StepUserDataPage: lazyPage('StepUserDataPage', () => import('../pages/onboarding/step-user-data/step-user-data.page').then((m) => m.StepUserDataPage)),
   StepsOnboardRegisterPage: lazyPage('StepsOnboardRegisterPage', () => import('../pages/onboarding/steps-onboard-register/steps-onboard-register.page').then((m) => m.StepsOnboardRegisterPage)),

@@ -5,8 +5,8 @@ export interface TransferRequest {
   /** Euros as typed. */
   amount: string | number;
   reason: TransferReason;
-  /** The free text of the reason "Autres". */
-  txtReason?: string;
+  /** The free text of the reason "Autres"; null while its field has never been shown. */
+  txtReason?: string | null;
 }
 
 export interface ExecutedTransfer {

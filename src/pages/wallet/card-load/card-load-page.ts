@@ -29,6 +29,7 @@ import {
   issuerRefusalText,
   loadRefusal,
 } from './card-load-rules';
+import { unpaidAlert } from './unpaid-alert';
 
 /** What both card loading screens are built from (they share one template). */
 export const CARD_LOAD_IMPORTS = [
@@ -59,10 +60,6 @@ export interface CardLoadScreen {
   readonly newSourceLabel: string;
   readonly newCardLabel: string;
 }
-
-const UNAVAILABLE_ALERT =
-  '<div class="alert-picture-title"><img src="assets/images/warning-bis.png" alt=""><h2>Attention</h2></div>' +
-  '<strong class="black-color">Opération indisponible.<br> Veuillez alimenter votre compte pour régulariser votre abonnement.</strong>';
 
 /**
  * A load of a prepaid card with money taken elsewhere (the account, or the customer's own card):
@@ -248,13 +245,7 @@ export abstract class CardLoadPage implements OnInit {
   }
 
   private async presentOnloadAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: UNAVAILABLE_ALERT,
-      cssClass: 'alertCustomCss',
-      // Only "OK" leads to the notice that stays on the screen.
-      backdropDismiss: false,
-      buttons: [{ text: 'OK', handler: () => void (this.isFirstScreenClosed = true) }],
-    });
+    const alert = await this.alerts.create(unpaidAlert(true, () => void (this.isFirstScreenClosed = true)));
     await alert.present();
   }
 
