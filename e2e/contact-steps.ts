@@ -19,9 +19,14 @@ export async function seedPaul(sandbox: Sandbox): Promise<string> {
   return email;
 }
 
-/** The demo customer's contacts page, from the settings menu. */
+/** The demo customer, signed in, on his contacts page. */
 export async function openContacts(page: Page): Promise<Locator> {
   await openWallet(page);
+  return showContacts(page);
+}
+
+/** The contacts page, from the settings menu of a signed-in customer. */
+export async function showContacts(page: Page): Promise<Locator> {
   await page.locator('main-nav ion-tab-bar').getByRole('tab', { name: 'Paramètres' }).click();
   await shownPage(page, 'settings-page-home').getByRole('button', { name: 'Contacts Kelvora' }).click();
   const contacts = shownPage(page, 'settings-contact-kelvora-list');
