@@ -83,6 +83,27 @@ test.describe('the operations tab', () => {
     await expect(detail.locator('.detail-status')).toHaveText('Statut: approuvée');
   });
 
+  test("a beneficiary's card history and one of its operations in full", async ({ page }) => {
+    await openWallet(page);
+    const home = await showOperationsTab(page);
+    await home.locator('.tile', { hasText: 'Mes bénéficiaires' }).getByRole('button', { name: 'Je consulte' }).click();
+    await shownPage(page, 'operations-my-beneficiaries').locator('.beneficiary-card', { hasText: 'Léa' }).getByRole('button', { name: 'Je consulte' }).click();
+
+    const history = shownPage(page, 'operations-transactions-beneficiaries');
+    await expect(history.locator('.balance')).toContainText('Solde de la carte de LÉA');
+    await expect(history.locator('.balance-amount')).toHaveText('61,10 €.');
+    await expect(row(history, 'Chargement par Camille').locator('.operation-amount')).toHaveText('+80,00 EUR');
+    await expect(history.getByRole('button', { name: 'Je charge sa carte' })).toBeEnabled();
+    await expectNoLoader(page);
+
+    await row(history, '18,90 EUR').getByRole('button', { name: 'Détails' }).click();
+    const detail = shownPage(page, 'view-operations-transactions-card-beneficiary');
+    await expect(detail.locator('.detail-subtitle')).toContainText("Détail de l'opération de : LÉA");
+    await expect(detail.locator('.detail-amount')).toHaveText('18,90 EUR');
+    await expect(detail.locator('.merchant')).toContainText('UGC CINE CITE LES HALLES PARIS');
+    await expect(detail.locator('.merchant-country')).toHaveText('FRANCE');
+  });
+
   test('a failed history keeps the stored list, and without one says the general error', async ({ page, sandbox }) => {
     await openWallet(page);
     const account = await openTile(page, 'Mon compte', 'operations-transactions-account');
