@@ -74,7 +74,8 @@ test.describe('the address "home"', () => {
   });
 });
 
-test('the address "onborad-payment-status/success" shows the funding status', async ({ page }) => {
-  await page.goto('/onborad-payment-status/success');
-  await expect(page.locator('step-funding-status').getByText('status: success')).toBeVisible();
+test('the address "onborad-payment-status/error" shows the funding status of that outcome', async ({ page }) => {
+  await startSignedIn(page, DEMO_CREDENTIALS);
+  await page.goto('/onborad-payment-status/error');
+  await expect(page.locator('step-funding-status .payment-failure')).toHaveText("Erreur lors de  l'alimentation de votre compte");
 });
