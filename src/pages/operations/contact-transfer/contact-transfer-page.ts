@@ -14,6 +14,7 @@ import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
+import { unpaidAlert } from '../../../components/unpaid-alert';
 import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { parseAmount, shownBalance } from '../../../services/amount';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
@@ -28,9 +29,8 @@ import {
   TransferRequest,
   User,
 } from '../../../services/models';
+import { isLoadAllowed, isUnpaidCard } from '../../../services/primary-card-payment';
 import { UserService } from '../../../services/user.service';
-import { isLoadAllowed, isUnpaidCard } from '../../wallet/card-load/card-load-rules';
-import { unpaidAlert } from '../../wallet/card-load/unpaid-alert';
 import { TransferFormValue, TransferLimits, TransferSide, needsFreeText, transferOutcome, transferRefusal } from './contact-transfer-rules';
 
 /** What both transfer pages are built from (they share one template). */

@@ -5,7 +5,7 @@ import { KelvoraContactsService } from '../../../services/kelvora-contacts.servi
 import { ContactTransferResult, CustomerContact, User } from '../../../services/models';
 import { ParamsJsonService } from '../../../services/params-json.service';
 import { UserService } from '../../../services/user.service';
-import { PAID_AND_OPEN } from '../../wallet/card-load/testing/card-load-test-bed';
+import { PAID_AND_OPEN } from '../../../services/testing/primary-card-checks';
 import { ContactCardToCardPage } from '../operation-kelvora-contact-card-to-card/operation-kelvora-contact-card-to-card.page';
 
 const USER = { _id: 'u1', firstName: 'Camille', lastName: 'Durand', card: { cardStatus: '1', availableBalance: 100000 } } as User;

@@ -18,18 +18,17 @@ import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
 import { Card, PrimaryCardPaymentCheck, User } from '../../../services/models';
 import { FundFormValue, PaymentService, TypedAmount } from '../../../services/payment.service';
+import { isLoadAllowed, isUnpaidCard } from '../../../services/primary-card-payment';
 import { UserService } from '../../../services/user.service';
 import {
   CardLoadLimits,
   LOAD_FAILED,
   LoadRefusal,
   ceilingRefusal,
-  isLoadAllowed,
-  isUnpaidCard,
   issuerRefusalText,
   loadRefusal,
 } from './card-load-rules';
-import { unpaidAlert } from './unpaid-alert';
+import { unpaidAlert } from '../../../components/unpaid-alert';
 
 /** What both card loading screens are built from (they share one template). */
 export const CARD_LOAD_IMPORTS = [

@@ -1,5 +1,5 @@
 import { INVALID_AMOUNT_MESSAGE, exceedsCeiling } from '../../../services/amount';
-import { BackendErrorCode, PrimaryCardPaymentCheck, flagIs } from '../../../services/models';
+import { BackendErrorCode } from '../../../services/models';
 
 /** The card loading limits, in cents. */
 export interface CardLoadLimits {
@@ -62,13 +62,3 @@ export function issuerRefusalText(failure: unknown): string | null {
   return typeof code === 'string' || typeof code === 'number' ? (ISSUER_TEXTS.get(String(code)) ?? null) : null;
 }
 
-/** The check says the card's subscription is unpaid: the page shows "Opération indisponible.". */
-export function isUnpaidCard(check: PrimaryCardPaymentCheck | null): boolean {
-  const libelle: unknown = check?.creationLibelle;
-  return typeof libelle === 'string' && libelle.startsWith('card') && flagIs(check?.isAllPaid, 0);
-}
-
-/** The check lets the customer load: subscription paid and card open. */
-export function isLoadAllowed(check: PrimaryCardPaymentCheck | null): boolean {
-  return flagIs(check?.isAllPaid, 1) && flagIs(check?.isCardOpen, 1);
-}

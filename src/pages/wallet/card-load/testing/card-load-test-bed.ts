@@ -7,9 +7,8 @@ import { GlobalService } from '../../../../services/global.service';
 import { Card, PrimaryCardPaymentCheck, User } from '../../../../services/models';
 import { ParamsJsonService } from '../../../../services/params-json.service';
 import { PaymentService } from '../../../../services/payment.service';
+import { PAID_AND_OPEN } from '../../../../services/testing/primary-card-checks';
 import { UserService } from '../../../../services/user.service';
-
-export const PAID_AND_OPEN: PrimaryCardPaymentCheck = { creationLibelle: 'card created', isAllPaid: 1, isCardOpen: 1 };
 
 export interface CardLoadSetUp {
   readonly user: User | null;
