@@ -74,6 +74,7 @@ export const Pages = {
   StepEkycFailedPage: lazyPage('StepEkycFailedPage', () => import('../pages/onboarding/step-ekyc-failed/step-ekyc-failed.page').then((m) => m.StepEkycFailedPage)),
   StepEkycIdentityCheckPage: lazyPage('StepEkycIdentityCheckPage', () => import('../pages/onboarding/step-ekyc-identity-check/step-ekyc-identity-check.page').then((m) => m.StepEkycIdentityCheckPage)),
   StepEkycRefusedPage: lazyPage('StepEkycRefusedPage', () => import('../pages/onboarding/step-ekyc-refused/step-ekyc-refused.page').then((m) => m.StepEkycRefusedPage)),
+  UnderConstructionPage: lazyPage('UnderConstructionPage', () => import('../pages/onboarding/under-construction/under-construction.page').then((m) => m.UnderConstructionPage)),
   StepFundPage: lazyPage('StepFundPage', () => import('../pages/onboarding/step-fund/step-fund.page').then((m) => m.StepFundPage)),
   StepFundingStatusPage: lazyPage('StepFundingStatusPage', () => import('../pages/onboarding/step-funding-status/step-funding-status.page').then((m) => m.StepFundingStatusPage)),
   StepAccountFundedPage: lazyPage('StepAccountFundedPage', () => import('../pages/onboarding/step-account-funded/step-account-funded.page').then((m) => m.StepAccountFundedPage)),
