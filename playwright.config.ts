@@ -42,7 +42,7 @@ export default defineConfig({
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
-  globalTimeout: 14 * 60_000,
+  globalTimeout: 16 * 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: '.ci/out/e2e.json' }]],
   use: {

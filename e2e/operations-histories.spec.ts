@@ -133,6 +133,8 @@ test.describe('the operations tab', () => {
     await expect(row(first, 'Virement SEPA reçu')).toBeVisible();
     await first.getByRole('button', { name: 'Déconnexion' }).click();
     await page.locator('ion-alert', { hasText: 'Confirmation de déconnexion' }).getByRole('button', { name: 'Oui' }).click();
+    // The header also shows the sign-in page in its own tab for a moment, until the shell goes.
+    await expect(page.locator('main-nav')).toHaveCount(0);
     await expect(page.locator('page-login')).toBeVisible();
 
     // The fresh list comes late: a stored list of the demo customer would show meanwhile.
