@@ -3,12 +3,13 @@ import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
 import type { User } from '../sandbox/bank/records';
 import type { FaultRule } from '../sandbox/faults';
 import type { SentCode } from '../sandbox/bank/mailbox';
+import type { ThirdPartyAccount, ThirdPartyAccountForm } from '../sandbox/bank/third-party-accounts';
 import type { Platform } from '../sandbox/operator';
 import type { LoggedRequest } from '../sandbox/request-log';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
 
 export { expect };
-export type { AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode };
+export type { AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode, ThirdPartyAccount };
 
 export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT'] ?? 8787}`;
 
@@ -110,6 +111,19 @@ export class Sandbox {
   /** Puts the customer of `contactEmail` in the contacts of the customer of `email`. */
   async addContact(email: string, contactEmail: string): Promise<void> {
     await this.send('post', 'contacts', { email, contactEmail });
+  }
+
+  /** An outside bank account registered for the customer without a code, as the back office would. */
+  async arrangeThirdPartyAccount(
+    email: string,
+    account: Pick<ThirdPartyAccountForm, 'lastName' | 'IBAN' | 'BIC' | 'country' | 'bankName'> & Partial<Pick<ThirdPartyAccountForm, 'firstName' | 'isPerson'>>,
+  ): Promise<ThirdPartyAccount> {
+    return (await this.send('post', 'third-party-accounts', { email, ...account })) as ThirdPartyAccount;
+  }
+
+  /** The outside bank accounts the bank holds for the customer, in their order of registration. */
+  async thirdPartyAccounts(email: string): Promise<ThirdPartyAccount[]> {
+    return (await this.read('third-party-accounts', { email })) as ThirdPartyAccount[];
   }
 
   /** The automatic loads the bank holds for the customer and his beneficiaries, oldest first. */

@@ -144,4 +144,8 @@ export const arrangementRoutes =
         return reply.code(201).send(bank.thirdPartyAccounts.arrange(customerByEmail(bank, email), form));
       },
     );
+
+    app.get<{ Querystring: { email: string } }>('/third-party-accounts', { schema: { querystring: byEmailQuery } }, async (request) =>
+      bank.thirdPartyAccounts.list(customerByEmail(bank, request.query.email)),
+    );
   };

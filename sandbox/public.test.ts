@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { frenchIban } from './bank/iban';
+import { frenchIban, ibanOf } from './bank/iban';
 import { buildServer } from './server';
 import { control } from './test-helpers';
 
@@ -28,11 +28,26 @@ describe('routes without a token', () => {
       ['FR7630004000031234567890144', false, '', ''],
       ['FR763000400003123456789014', false, '', ''],
       ['FR7630006000011234567890189', false, '', ''],
-      ['DE89370400440532013000', false, '', ''],
+      ['DE89370400440532013000', true, 'COBADEFFXXX', 'Commerzbank'],
+      [ibanOf('BE', '001123456789'), true, 'GEBABEBB', 'BNP Paribas Fortis'],
+      [ibanOf('ES', '21000418450200051332'), true, 'CAIXESBBXXX', 'CaixaBank'],
+      [ibanOf('NL', 'ABNA0417164300'), true, 'ABNANL2A', 'ABN AMRO'],
+      // Monaco's banks have French bank codes: the service names the French bank and its BIC.
+      [ibanOf('MC', '30004000011234567890101'), true, 'BNPAFRPP', 'BNP Paribas'],
+      [ibanOf('IT', 'X0542811101000000123456'), false, '', ''],
+      ['DE89370400440532013001', false, '', ''],
       ['NOT-AN-IBAN', false, '', ''],
     ])('%s: valid %s, BIC "%s"', async (iban, valid, bic, name) => {
       const reply = (await lookup(iban)).json();
       expect(reply).toMatchObject({ valid, bankData: { bic, name } });
+    });
+
+    it.each([
+      ['an unknown query', '?validateBankCode=true&getBIC=true&format=xml', 'format'],
+      ['a query without getBIC', '?validateBankCode=true', 'getBIC'],
+    ])('answers %s with 422', async (_case, query, field) => {
+      const reply = await app.inject({ url: `/openiban/validate/DE89370400440532013000/${query}` });
+      expect([reply.statusCode, reply.json()]).toEqual([422, expect.objectContaining({ field })]);
     });
   });
 

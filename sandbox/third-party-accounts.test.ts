@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { frenchIban } from './bank/iban';
+import { ISSUER_BANK_CODE } from './bank/bank-directory';
+import { frenchIban, ibanOf } from './bank/iban';
 import type { ThirdPartyAccount } from './bank/third-party-accounts';
 import { signedInCustomer, type TestCustomer } from './customer-fixtures';
 import { buildServer } from './server';
@@ -78,6 +79,7 @@ describe('third-party accounts', () => {
     ['a BIC of another country', { BIC: 'BNPADEFF' }],
     ['a person without first name', { firstName: '' }],
     ['a country that is not the IBAN\'s', { country: 'Belgique' }],
+    ['an account at the bank itself', { IBAN: frenchIban(ISSUER_BANK_CODE, '00001', '12345678901'), BIC: 'KLVRFRP1' }],
   ])('refuses %s as "Bad Request" and keeps the code\'s permit', async (_case, fields) => {
     await confirm();
     expect((await create(fields)).json()).toEqual({ message: 'Bad Request', code: 'BadRequest' });
@@ -97,10 +99,42 @@ describe('third-party accounts', () => {
   });
 
   it.each([
-    [IBAN, 200],
-    ['FR7630004000011234567890100', 400],
-    ['US12345678901234567890', 400],
-  ])('checks the IBAN %s', async (iban, status) => {
-    expect((await customer.call('POST', 'users/third-party-accounts/check-iban', { IBAN: iban })).statusCode).toBe(status);
+    ['a French IBAN', IBAN, 200, { valid: true, IBAN, country: 'France' }],
+    ['a French IBAN as the mask shows it', IBAN.replace(/(.{4})/g, '$1 '), 200, { IBAN }],
+    ['a German IBAN', 'DE89370400440532013000', 200, { country: 'Allemagne' }],
+    ['a Belgian IBAN of a bank the lookup does not know', ibanOf('BE', '539007547034'), 200, { country: 'Belgique' }],
+    ['a wrong check digit', 'FR7630004000011234567890100', 400, { code: 'InvalidIban' }],
+    ['a country the bank does not transfer to', ibanOf('TR', '0006100519786457841326'), 400, { code: 'InvalidIban' }],
+    ['an account at the bank itself', frenchIban(ISSUER_BANK_CODE, '00001', '12345678901'), 400, { code: 'RefusedBank' }],
+    ['no IBAN at all', 'US12345678901234567890', 400, { code: 'InvalidIban' }],
+  ])('checks %s', async (_case, iban, status, reply) => {
+    const checked = await customer.call('POST', 'users/third-party-accounts/check-iban', { IBAN: iban });
+    expect([checked.statusCode, checked.json()]).toEqual([status, expect.objectContaining(reply)]);
+  });
+
+  it('registers a foreign account with its own country', async () => {
+    await confirm('email');
+    const german = { IBAN: 'DE89370400440532013000', BIC: 'COBADEFFXXX', bankName: 'Commerzbank', country: 'Allemagne' };
+    expect((await create(german)).json()).toMatchObject(german);
+  });
+
+  it.each([
+    ['GET', (): string => `${base()}?force=true`, undefined, 'force'],
+    ['GET', (): string => 'third-party-accounts/any?x=1', undefined, 'x'],
+    ['DELETE', (): string => 'third-party-accounts/any?x=1', undefined, 'x'],
+    ['DELETE', (): string => 'third-party-accounts/any', { IBAN }, 'body'],
+  ] as const)('refuses %s %s outside its contract', async (method, path, body, field) => {
+    const reply = await customer.call(method, path(), body);
+    expect([reply.statusCode, reply.json()]).toEqual([422, expect.objectContaining({ field })]);
+  });
+
+  it('lets the control API arrange and read the accounts of a customer', async () => {
+    const arranged = await control(app, 'POST', 'third-party-accounts', {
+      email: customer.email, isPerson: 'false', lastName: 'Boulangerie Martin', IBAN, BIC: 'BNPAFRPP', country: 'France', bankName: 'BNP Paribas',
+    });
+    expect(arranged.statusCode).toBe(201);
+    const read = await control(app, 'GET', `third-party-accounts?email=${encodeURIComponent(customer.email)}`);
+    expect(read.json()).toEqual([arranged.json()]);
+    expect(await list()).toEqual([arranged.json()]);
   });
 });

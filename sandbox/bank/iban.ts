@@ -26,15 +26,14 @@ export function isValidIban(text: string): boolean {
   return mod97(iban.slice(4) + iban.slice(0, 4)) === 1;
 }
 
-/** The French bank code (code banque) of a French IBAN. */
-export function frenchBankCode(iban: string): string | null {
-  return iban.startsWith('FR') ? iban.slice(4, 9) : null;
-}
-
 /** A French IBAN from its bank code (5 digits), branch code (5 digits) and account number (11). */
 export function frenchIban(bankCode: string, branchCode: string, accountNumber: string): string {
   const ribKey = 97 - mod97(bankCode + branchCode + accountNumber + '00');
-  const bban = bankCode + branchCode + accountNumber + String(ribKey).padStart(2, '0');
-  const checkDigits = 98 - mod97(bban + 'FR00');
-  return `FR${String(checkDigits).padStart(2, '0')}${bban}`;
+  return ibanOf('FR', bankCode + branchCode + accountNumber + String(ribKey).padStart(2, '0'));
+}
+
+/** The IBAN of a country's national account number (BBAN), with its check digits. */
+export function ibanOf(country: string, bban: string): string {
+  const checkDigits = 98 - mod97(bban + country + '00');
+  return `${country}${String(checkDigits).padStart(2, '0')}${bban}`;
 }

@@ -1,8 +1,10 @@
 import { Refusal } from '../refusal';
 import type { Confirmations } from './confirmations';
 import type { Customer } from './customer';
+import { isRefusedBank } from './bank-directory';
 import { isValidIban, normaliseIban } from './iban';
 import { recordId } from './ids';
+import type { CountryEntry } from './reference/countries';
 import { bankTransferCountry } from './reference/reference-data';
 
 /** An outside bank account the customer registered to send transfers to. */
@@ -29,20 +31,27 @@ const MAX_ACCOUNTS = 20;
 // The app reads "Bad Request" as the message of a refused IBAN.
 const refusedIban = () => new Refusal(400, 'BadRequest', 'Bad Request');
 
-/** The bank's own IBAN check: the checksum and a country the bank transfers to. */
+/** The country of an IBAN the bank sends transfers to: a right checksum, a country and a bank it serves. */
+function transferCountry(iban: string): CountryEntry | undefined {
+  const country = bankTransferCountry(iban);
+  return isValidIban(iban) && !isRefusedBank(iban) ? country : undefined;
+}
+
+/** The bank's own IBAN check: the checksum, a country the bank transfers to, a bank it does not refuse. */
 export function checkIban(text: string): { IBAN: string; country: string } {
   const iban = normaliseIban(text);
-  const country = bankTransferCountry(iban);
-  if (!isValidIban(iban) || !country) throw new Refusal(400, 'InvalidIban', 'Invalid IBAN');
+  if (isValidIban(iban) && isRefusedBank(iban)) throw new Refusal(400, 'RefusedBank', 'Transfers to this bank are not accepted.');
+  const country = transferCountry(iban);
+  if (!country) throw new Refusal(400, 'InvalidIban', 'Invalid IBAN');
   return { IBAN: iban, country: country.name };
 }
 
 /** The IBAN's checks, a BIC of 8 or 11 characters of the IBAN's country, the holder's names. */
 function checkedForm(form: ThirdPartyAccountForm): ThirdPartyAccountForm {
   const iban = normaliseIban(form.IBAN);
-  const country = bankTransferCountry(iban);
+  const country = transferCountry(iban);
   const bic = form.BIC.trim().toUpperCase();
-  if (!isValidIban(iban) || !country || country.name !== form.country) throw refusedIban();
+  if (!country || country.name !== form.country) throw refusedIban();
   if (![8, 11].includes(bic.length) || bic.slice(4, 6) !== iban.slice(0, 2)) throw refusedIban();
   if (!form.lastName.trim() || (form.isPerson === 'true' && !form.firstName.trim()) || !form.bankName.trim()) {
     throw refusedIban();

@@ -5,7 +5,8 @@ import { customerWithId, signedIn } from '../guard';
 import type { Sandbox } from '../sandbox';
 import { codeCheckSchema, codeRequestSchema } from './confirmation.schema';
 import { sendJson } from './json-reply';
-import { text, textFields } from './schemas';
+import { noBody } from './request-shapes';
+import { emptyObject, text, textFields } from './schemas';
 
 /** The record as both forms send it, in their order; `number` is sent empty. */
 const accountForm = {
@@ -27,6 +28,10 @@ const accountForm = {
 const ibanCheckRequest = textFields('IBAN');
 
 type ById = { Params: { id: string } };
+
+// The reads and the removal take no query, and the removal no body.
+const withoutQuery = { schema: { querystring: emptyObject } };
+const removal = { schema: { querystring: emptyObject }, preValidation: noBody };
 type ByAccount = { Params: { accountId: string } };
 
 /** The customer's outside bank accounts; a registration must first be confirmed by a code. */
@@ -35,11 +40,11 @@ export const thirdPartyAccountRoutes =
   async (app) => {
     const { thirdPartyAccounts, confirmations } = bank;
 
-    app.get<ById>('/users/:id/third-party-accounts', async (request) =>
+    app.get<ById>('/users/:id/third-party-accounts', withoutQuery, async (request) =>
       thirdPartyAccounts.list(customerWithId(request.customer, request.params.id)),
     );
 
-    app.get<ByAccount>('/third-party-accounts/:accountId', async (request) =>
+    app.get<ByAccount>('/third-party-accounts/:accountId', withoutQuery, async (request) =>
       thirdPartyAccounts.get(signedIn(request.customer), request.params.accountId),
     );
 
@@ -79,7 +84,7 @@ export const thirdPartyAccountRoutes =
       async (request) => thirdPartyAccounts.update(signedIn(request.customer), request.params.accountId, request.body),
     );
 
-    app.delete<ByAccount>('/third-party-accounts/:accountId', async (request) =>
+    app.delete<ByAccount>('/third-party-accounts/:accountId', removal, async (request) =>
       thirdPartyAccounts.remove(signedIn(request.customer), request.params.accountId),
     );
   };
