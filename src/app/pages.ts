@@ -47,6 +47,7 @@ export const Pages = {
   SettingsMyCardsPage: lazyPage('SettingsMyCardsPage', () => import('../pages/settings/settings-my-cards/settings-my-cards.page').then((m) => m.SettingsMyCardsPage)),
   SettingsBeneficiariesListPage: lazyPage('SettingsBeneficiariesListPage', () => import('../pages/settings/settings-beneficiaries-list/settings-beneficiaries-list.page').then((m) => m.SettingsBeneficiariesListPage)),
   SettingsDownloadRibPage: lazyPage('SettingsDownloadRibPage', () => import('../pages/settings/settings-download-rib/settings-download-rib.page').then((m) => m.SettingsDownloadRibPage)),
+  SettingsPinCodePage: lazyPage('SettingsPinCodePage', () => import('../pages/settings/settings-pin-code/settings-pin-code.page').then((m) => m.SettingsPinCodePage)),
   SettingsPasswordPage: lazyPage('SettingsPasswordPage', () => import('../pages/settings/settings-password/settings-password.page').then((m) => m.SettingsPasswordPage)),
   SettingsParrainagePage: lazyPage('SettingsParrainagePage', () => import('../pages/settings/settings-parrainage/settings-parrainage.page').then((m) => m.SettingsParrainagePage)),
   SettingsAlertSeuilPage: lazyPage('SettingsAlertSeuilPage', () => import('../pages/settings/settings-alert-seuil/settings-alert-seuil.page').then((m) => m.SettingsAlertSeuilPage)),
