@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
+import type { AlertList } from '../sandbox/bank/threshold-alerts';
 import type { User } from '../sandbox/bank/records';
 import type { FaultRule } from '../sandbox/faults';
 import type { SentCode } from '../sandbox/bank/mailbox';
@@ -9,7 +10,7 @@ import type { LoggedRequest } from '../sandbox/request-log';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
 
 export { expect };
-export type { AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode, ThirdPartyAccount };
+export type { AlertList, AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode, ThirdPartyAccount };
 
 export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT'] ?? 8787}`;
 
@@ -129,6 +130,11 @@ export class Sandbox {
   /** The automatic loads the bank holds for the customer and his beneficiaries, oldest first. */
   async autoLoads(email: string): Promise<AutoCardLoading[]> {
     return (await this.read('auto-loads', { email })) as AutoCardLoading[];
+  }
+
+  /** The balance-threshold alerts the bank holds for the customer. */
+  async alerts(email: string): Promise<AlertList> {
+    return (await this.read('alerts', { email })) as AlertList;
   }
 
   /** The customer's balances in cents and every movement of his purses, oldest first. */

@@ -128,6 +128,10 @@ export const arrangementRoutes =
       bank.autoLoads.byUser(customerByEmail(bank, request.query.email)),
     );
 
+    app.get<{ Querystring: { email: string } }>('/alerts', { schema: { querystring: byEmailQuery } }, async (request) =>
+      bank.alerts.list(customerByEmail(bank, request.query.email)),
+    );
+
     app.post<{ Body: { email: string; contactEmail: string } }>('/contacts', { schema: { body: contactBody } }, async (request, reply) => {
       const contact = customerByEmail(bank, request.body.contactEmail);
       return reply.code(201).send(bank.contacts.add(customerByEmail(bank, request.body.email), contact.user._id));

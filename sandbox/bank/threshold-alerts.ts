@@ -1,5 +1,6 @@
 import { Refusal } from '../refusal';
 import { beneficiaryOf } from './beneficiary-lookup';
+import { isActive, notActive } from './cards';
 import type { Customer } from './customer';
 
 // Balance-threshold alerts of the account, of the customer's own card and of each beneficiary's card.
@@ -31,6 +32,8 @@ const BOUNDS: Record<AlertKind, { min: number; max: number }> = {
   beneficiary: { min: 10, max: 10000 },
 };
 
+const USABLE_ACCOUNT = '1';
+
 const keyOf = (setting: AlertSetting) => (setting.type === 'beneficiary' ? `beneficiary:${setting.beneficiaryId}` : setting.type);
 
 export class ThresholdAlerts {
@@ -53,19 +56,42 @@ export class ThresholdAlerts {
     };
   }
 
-  /** Sets one alert, replacing the earlier setting of the same balance. */
+  /**
+   * Sets one alert, replacing the earlier setting of the same balance. Switching an alert on needs
+   * a threshold within its bounds on a usable account or an active card; switching one off is
+   * always possible, whatever threshold comes with it.
+   */
   set(customer: Customer, setting: AlertSetting): AlertSetting {
-    if (setting.type === 'beneficiary') {
-      if (setting.userId !== customer.user._id) throw new Refusal(403, 'Forbidden', 'You can only access your own record.');
-      beneficiaryOf(customer, setting.beneficiaryId ?? '');
+    if (setting.type === 'beneficiary' && setting.userId !== customer.user._id) {
+      throw new Refusal(403, 'Forbidden', 'You can only access your own record.');
     }
-    const { min, max } = BOUNDS[setting.type];
-    if (setting.amount < min || setting.amount > max) {
-      throw new Refusal(400, 'BadRequest', `The threshold must be between ${min} and ${max} €.`);
+    if (setting.status === 'activated') {
+      const { min, max } = BOUNDS[setting.type];
+      if (setting.amount < min || setting.amount > max) {
+        throw new Refusal(400, 'BadRequest', `The threshold must be between ${min} and ${max} €.`);
+      }
+      watchedBalanceMustBeUsable(customer, setting);
+    } else if (setting.type === 'beneficiary') {
+      beneficiaryOf(customer, setting.beneficiaryId ?? '');
     }
     const settings = this.byCustomer.get(customer.user._id) ?? new Map<string, AlertSetting>();
     settings.set(keyOf(setting), { ...setting });
     this.byCustomer.set(customer.user._id, settings);
     return { ...setting };
+  }
+}
+
+/** The account must be open ("1"), a card active ("1"). */
+function watchedBalanceMustBeUsable(customer: Customer, setting: AlertSetting): void {
+  switch (setting.type) {
+    case 'account':
+      if (customer.user.ownAccount?.accountStatus !== USABLE_ACCOUNT) throw new Refusal(400, 'BadRequest', 'Account is not active');
+      return;
+    case 'card':
+      if (!isActive(customer.user.ownCard)) throw notActive();
+      return;
+    case 'beneficiary':
+      if (!isActive(beneficiaryOf(customer, setting.beneficiaryId ?? '').card)) throw notActive();
+      return;
   }
 }

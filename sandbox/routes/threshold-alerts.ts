@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AlertSetting } from '../bank/threshold-alerts';
 import { customerWithId } from '../guard';
 import type { Sandbox } from '../sandbox';
-import { text } from './schemas';
+import { emptyObject, text } from './schemas';
 
 // The three kinds share one path; a beneficiary's alert names him and the customer, the others neither.
 const alertRequest = {
@@ -14,7 +14,7 @@ const alertRequest = {
     userId: text,
     beneficiaryId: text,
     status: { enum: ['activated', 'disabled'] },
-    amount: { type: 'integer' },
+    amount: { type: 'integer', minimum: 0 },
   },
   if: { properties: { type: { const: 'beneficiary' } } },
   then: { required: ['userId', 'beneficiaryId'] },
@@ -27,13 +27,13 @@ type ById = { Params: { id: string } };
 export const thresholdAlertRoutes =
   ({ bank }: Sandbox): FastifyPluginAsync =>
   async (app) => {
-    app.get<ById>('/alert-seuil/all/byuser/:id', async (request) =>
+    app.get<ById>('/alert-seuil/all/byuser/:id', { schema: { querystring: emptyObject } }, async (request) =>
       bank.alerts.list(customerWithId(request.customer, request.params.id)),
     );
 
     app.post<ById & { Body: AlertSetting }>(
       '/alert-seuil/set-notif/account/byuser/:id',
-      { schema: { body: alertRequest } },
+      { schema: { body: alertRequest, querystring: emptyObject } },
       async (request) => bank.alerts.set(customerWithId(request.customer, request.params.id), request.body),
     );
   };

@@ -1,4 +1,4 @@
-import { exceedsCeiling, parseAmount, readCents, shownBalance } from './amount';
+import { exceedsCeiling, parseAmount, parseWholeEuros, readCents, shownBalance } from './amount';
 
 describe('amounts', () => {
   it.each<[string | number | null | undefined, number | null]>([
@@ -35,6 +35,21 @@ describe('amounts', () => {
     [undefined, null],
   ])('parseAmount(%j) is %j cents', (typed, cents) => {
     expect(parseAmount(typed)).toBe(cents);
+  });
+
+  it.each<[string | number | null | undefined, number | null]>([
+    ['50', 50],
+    ['50,90', 50],
+    ['9,99', 9],
+    ['0,50', 0],
+    [150, 150],
+    ['XXX', null],
+    ['+50', null],
+    ['#', null],
+    ['', null],
+    [null, null],
+  ])('parseWholeEuros(%j) is %j', (typed, euros) => {
+    expect(parseWholeEuros(typed)).toBe(euros);
   });
 
   it.each<[unknown, number | null, number | null]>([

@@ -25,6 +25,15 @@ export function parseAmount(value: string | number | null | undefined): number |
 }
 
 /**
+ * A threshold in whole euros: the amount as `parseAmount` reads it, its cents dropped ("50,90" is
+ * 50); null when it is no amount.
+ */
+export function parseWholeEuros(value: string | number | null | undefined): number | null {
+  const cents = parseAmount(value);
+  return cents === null ? null : Math.floor(cents / 100);
+}
+
+/**
  * The one reader of a record's cents (balances, limits): a whole number, or a text holding one
  * ("2500", " -150 "); anything else is no amount.
  */

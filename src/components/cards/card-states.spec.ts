@@ -1,5 +1,14 @@
 import { Card } from '../../services/models';
-import { autoLoadable, beneficiaryCardStateLabel, isOrdered, ownCardStateLabel, shownCardNumber, stopsLoading } from './card-states';
+import {
+  autoLoadable,
+  beneficiaryCardStateLabel,
+  isActive,
+  isClosed,
+  isOrdered,
+  ownCardStateLabel,
+  shownCardNumber,
+  stopsLoading,
+} from './card-states';
 
 const card = (cardStatus: unknown): Card => ({ cardStatus: cardStatus as Card['cardStatus'], cardNumber: '5355000011112222' });
 
@@ -55,6 +64,21 @@ describe('the card states', () => {
     ['7', null],
   ])('the operations tab labels a beneficiary\'s card in state %j as %j', (code, label) => {
     expect(beneficiaryCardStateLabel(card(code), 'operations')?.text ?? null).toBe(label);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    ['1', true, false],
+    [1, true, false],
+    ['9', false, true],
+    [9, false, true],
+    ['0', false, false],
+    ['4', false, false],
+    ['C', false, false],
+    [null, false, false],
+  ])('a card in state %j is active: %s, closed: %s', (code, active, closed) => {
+    expect(isActive(card(code))).toBe(active);
+    expect(isClosed(card(code))).toBe(closed);
+    expect(isActive(undefined) || isClosed(undefined)).toBe(false);
   });
 
   it('without a card: no label, "--", no automatic load', () => {

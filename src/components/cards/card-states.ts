@@ -132,6 +132,16 @@ export function isOrdered(card: Card | null | undefined): boolean {
   return stateOf(card)?.ordered ?? false;
 }
 
+/** Active ("1"): the one state in which a balance alert can be set on the card. */
+export function isActive(card: Card | null | undefined): boolean {
+  return stateOf(card) === CARD_STATES.get(CardStatus.Active);
+}
+
+/** Closed ("9"). */
+export function isClosed(card: Card | null | undefined): boolean {
+  return stateOf(card) === CARD_STATES.get(CardStatus.Closed);
+}
+
 /** The card's number ("--" without one), its last four characters hidden while it is ordered. */
 export function shownCardNumber(card: Card | null | undefined): string {
   const number = card?.cardNumber;
