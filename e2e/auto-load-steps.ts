@@ -11,10 +11,10 @@ export function shownPage(page: Page, selector: string): Locator {
 }
 
 /**
- * The demo customer's way to his automatic loads: the settings tab (a menu without a back
- * arrow), "Mes préférences", then "Je continue" of "Mes chargements automatiques".
+ * The demo customer's way to his preferences: the settings tab (a menu without a back arrow),
+ * then "Mes préférences".
  */
-export async function openAutoLoads(page: Page): Promise<Locator> {
+export async function openPreferences(page: Page): Promise<Locator> {
   await openWallet(page);
   const tab = page.locator('main-nav ion-tab-bar').getByRole('tab', { name: 'Paramètres' });
   await tab.click();
@@ -25,6 +25,12 @@ export async function openAutoLoads(page: Page): Promise<Locator> {
 
   const preferences = shownPage(page, 'preference-page-home');
   await expect(preferences.getByRole('heading', { name: 'Mes préférences' })).toBeVisible();
+  return preferences;
+}
+
+/** From "Mes préférences", "Je continue" of "Mes chargements automatiques". */
+export async function openAutoLoads(page: Page): Promise<Locator> {
+  const preferences = await openPreferences(page);
   await preferences.locator('.auto-loads-card').getByRole('button', { name: 'Je continue' }).click();
   const home = shownPage(page, 'page-auto-load-card-home');
   await expect(home.getByRole('heading', { name: 'CHARGEMENTS AUTOMATIQUES' })).toBeVisible();

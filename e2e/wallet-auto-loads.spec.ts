@@ -151,6 +151,47 @@ test.describe('automatic card loads', () => {
     ]);
   });
 
+  test('a lost connection on a suspension, on a reactivation and on the creation for his own card says so and changes nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const leaId = await demoBeneficiaryId(sandbox, 'Léa');
+    const lea = await sandbox.arrangeAutoLoad({ email: DEMO_EMAIL, beneficiaryId: leaId });
+    const stateOf = async () => (await sandbox.autoLoads(DEMO_EMAIL)).map((load) => load.status);
+    const home = await openAutoLoads(page);
+    const leaRow = loadRow(home, 'Léa Durand');
+    const unchanged = 'La modification de statut de chargement automatique de votre carte n’a pas pu aboutir';
+    const dropChanges = () => sandbox.addFault({ method: 'PUT', path: '/api/v2/auto-card-loading/:id', drop: true });
+    const changeState = async (question: RegExp, title: string, text: string) => {
+      await leaRow.getByRole('button', { name: 'Changer le statut' }).click();
+      await answerAlert(page, CONFIRM_STATE, question, 'Oui');
+      await answerAlert(page, title, text, 'Fermer');
+    };
+
+    await dropChanges();
+    await changeState(/suspendre/, 'Changement echoué', unchanged);
+    await expect(leaRow.locator('.load-state')).toHaveText('Chargement activé');
+    expect(await stateOf()).toEqual(['activated']);
+
+    await sandbox.clearFaults();
+    await changeState(/suspendre/, 'Changement effectué', STATE_CHANGED);
+    await expect(leaRow.locator('.load-state')).toHaveText('Chargement suspendu');
+
+    await dropChanges();
+    await changeState(/activer/, 'Changement echoué', unchanged);
+    await expect(leaRow.locator('.load-state')).toHaveText('Chargement suspendu');
+    expect(await stateOf()).toEqual(['suspended']);
+
+    await sandbox.addFault({ method: 'POST', path: '/api/v2/auto-card-loading/', drop: true });
+    await home.locator('.own-card-block').getByRole('button', { name: 'Je sélectionne' }).click();
+    const own = shownPage(page, 'page-auto-load-primary-card');
+    await submitAutoLoad(page, own, { periodicity: 'Mensuel', amount: '25' });
+    await answerAlert(page, CONFIRM_CREATION, OWN_QUESTION, 'Oui');
+    await answerAlert(page, 'Création echoué', 'La demande de chargement automatique de votre carte n’a pas pu aboutir', 'Fermer');
+    await expect(own.getByRole('textbox', { name: 'Montant (€)' })).toHaveValue('25');
+    expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual([{ ...lea, status: 'suspended' }]);
+  });
+
   test('a double tap on the creation asks once, sends one request and creates one load, and no loader stays', async ({ page, sandbox }) => {
     const home = await openAutoLoads(page);
     await home.locator('.own-card-block').getByRole('button', { name: 'Je sélectionne' }).click();
