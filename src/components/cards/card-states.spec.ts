@@ -2,6 +2,7 @@ import { Card } from '../../services/models';
 import {
   autoLoadable,
   beneficiaryCardStateLabel,
+  cardStateChange,
   isActive,
   isClosed,
   isOrdered,
@@ -79,6 +80,24 @@ describe('the card states', () => {
     expect(isActive(card(code))).toBe(active);
     expect(isClosed(card(code))).toBe(closed);
     expect(isActive(undefined) || isClosed(undefined)).toBe(false);
+  });
+
+  it.each<[unknown, string | null, string | null, string]>([
+    // code, own card, a beneficiary's card, what its state button asks for
+    ['0', 'Inactive', 'Carte commandée', 'activate'],
+    [0, 'Inactive', 'Carte commandée', 'activate'],
+    ['1', 'Active', 'Active', 'lock'],
+    [1, 'Active', 'Active', 'lock'],
+    ['4', 'Bloquée', 'Bloquée', 'unlock'],
+    ['9', 'Fermée', 'Fermée', 'unlock'],
+    ['C', null, null, 'unlock'],
+    ['7', null, null, 'unlock'],
+    [' 1', null, null, 'unlock'],
+    [null, null, null, 'unlock'],
+  ])('the settings label a card in state %j as %j (own) and %j (a beneficiary\'s), and its button asks to %s', (code, own, theirs, change) => {
+    expect(ownCardStateLabel(card(code), 'settings')?.text ?? null).toBe(own);
+    expect(beneficiaryCardStateLabel(card(code), 'settings')?.text ?? null).toBe(theirs);
+    expect(cardStateChange(card(code))).toBe(change);
   });
 
   it('without a card: no label, "--", no automatic load', () => {

@@ -14,11 +14,13 @@ export interface CardStateLabel {
 /**
  * The wallet home writes some labels in the masculine ("Bloqué", "Fermé"); the card lists do not.
  * The operations tab's overview of the beneficiaries' cards says "Non activé" for an ordered card.
+ * The settings' card pages call the own ordered card "Inactive" and label no "C".
  */
-export type CardWording = 'walletHome' | 'lists' | 'operations';
+export type CardWording = 'walletHome' | 'lists' | 'operations' | 'settings';
 
-type Wordings = Readonly<Record<CardWording, string>>;
-const same = (text: string): Wordings => ({ walletHome: text, lists: text, operations: text });
+/** A label per wording; null where that wording shows none. */
+type Wordings = Readonly<Record<CardWording, string | null>>;
+const same = (text: string): Wordings => ({ walletHome: text, lists: text, operations: text, settings: text });
 
 /** The customer's own card, or a beneficiary's. */
 export type CardHolder = 'own' | 'beneficiary';
@@ -39,8 +41,8 @@ interface CardState {
   readonly autoLoadable: Readonly<Record<CardHolder, boolean>>;
 }
 
-const BLOCKED = { walletHome: 'Bloqué', lists: 'Bloquée', operations: 'Bloqué' };
-const CLOSED = { walletHome: 'Fermé', lists: 'Fermée', operations: 'Fermé' };
+const BLOCKED: Wordings = { walletHome: 'Bloqué', lists: 'Bloquée', operations: 'Bloqué', settings: 'Bloquée' };
+const CLOSED: Wordings = { walletHome: 'Fermé', lists: 'Fermée', operations: 'Fermé', settings: 'Fermée' };
 
 /**
  * The card codes, compared as texts: a numeric 0 is the code "0". A code outside the table has
@@ -53,9 +55,9 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       kind: 'ordered',
       ordered: true,
       stopsLoading: true,
-      own: same('Carte commandée'),
+      own: { ...same('Carte commandée'), settings: 'Inactive' },
       explained: false,
-      beneficiary: { walletHome: 'Carte commandée', lists: 'Carte commandée', operations: 'Non activé' },
+      beneficiary: { ...same('Carte commandée'), operations: 'Non activé' },
       autoLoadable: { own: true, beneficiary: false },
     },
   ],
@@ -79,7 +81,7 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       stopsLoading: true,
       own: BLOCKED,
       explained: true,
-      beneficiary: { walletHome: 'Bloquée', lists: 'Bloquée', operations: 'Bloqué' },
+      beneficiary: { ...same('Bloquée'), operations: 'Bloqué' },
       autoLoadable: { own: false, beneficiary: false },
     },
   ],
@@ -90,7 +92,7 @@ const CARD_STATES: ReadonlyMap<string, CardState> = new Map([
       kind: 'blocked',
       ordered: false,
       stopsLoading: false,
-      own: BLOCKED,
+      own: { ...BLOCKED, settings: null },
       explained: true,
       beneficiary: null,
       autoLoadable: { own: true, beneficiary: true },
@@ -118,13 +120,15 @@ function stateOf(card: Card | null | undefined): CardState | undefined {
 /** The customer's own card: both blocked codes are labelled, followed by the back office's text. */
 export function ownCardStateLabel(card: Card | null | undefined, wording: CardWording = 'lists'): CardStateLabel | null {
   const state = stateOf(card);
-  return state ? { text: state.own[wording], kind: state.kind, explained: state.explained } : null;
+  const text = state?.own[wording];
+  return state && text ? { text, kind: state.kind, explained: state.explained } : null;
 }
 
 /** A beneficiary's card. */
 export function beneficiaryCardStateLabel(card: Card | null | undefined, wording: CardWording = 'lists'): CardStateLabel | null {
   const state = stateOf(card);
-  return state?.beneficiary ? { text: state.beneficiary[wording], kind: state.kind } : null;
+  const text = state?.beneficiary?.[wording];
+  return state && text ? { text, kind: state.kind } : null;
 }
 
 /** Ordered and not yet activated. */
@@ -158,4 +162,12 @@ export function stopsLoading(card: Card | null | undefined): boolean {
 export function autoLoadable(card: Card | null | undefined, holder: CardHolder): boolean {
   if (!card) return false;
   return stateOf(card)?.autoLoadable[holder] ?? true;
+}
+
+/** What a card's state button asks for: an active card is blocked, an ordered one activated, any other unblocked. */
+export type CardStateChange = 'lock' | 'activate' | 'unlock';
+
+export function cardStateChange(card: Card | null | undefined): CardStateChange {
+  if (isActive(card)) return 'lock';
+  return isOrdered(card) ? 'activate' : 'unlock';
 }

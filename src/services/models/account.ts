@@ -1,3 +1,4 @@
+import { LoadingCard } from './card';
 import { AccountStatus } from './codes';
 import { VerificationStatus } from './verification-status';
 
@@ -24,6 +25,8 @@ export interface Account {
   responseWebhook?: ResponseWebhook | null;
   /** `ErrorCode` "050": the account is under review. */
   pfsCardCreationStatus?: { ErrorCode?: string };
+  /** The same funding card as the user's `loadingCard`. */
+  loadingCard?: LoadingCard | null;
 }
 
 /** The issuer's references of the account, both needed by the identity verification. */

@@ -33,6 +33,8 @@ export interface Beneficiary {
   /** Non-empty once the backend holds the beneficiary's check person. */
   kycPersonId?: string;
   card?: Card | null;
+  /** The same card as the backend stores it. */
+  ownCard?: Card | null;
   poi?: Poi | null;
 }
 
