@@ -45,6 +45,8 @@ export const Pages = {
   PreferenceHomePage: lazyPage('PreferenceHomePage', () => import('../pages/settings/preference-page-home/preference-page-home.page').then((m) => m.PreferenceHomePage)),
   SettingsViewUserPage: lazyPage('SettingsViewUserPage', () => import('../pages/settings/settings-view-user/settings-view-user.page').then((m) => m.SettingsViewUserPage)),
   SettingsMyCardsPage: lazyPage('SettingsMyCardsPage', () => import('../pages/settings/settings-my-cards/settings-my-cards.page').then((m) => m.SettingsMyCardsPage)),
+  SettingsCardsStatusPage: lazyPage('SettingsCardsStatusPage', () => import('../pages/settings/settings-cards-status/settings-cards-status.page').then((m) => m.SettingsCardsStatusPage)),
+  SettingsCardActivationPage: lazyPage('SettingsCardActivationPage', () => import('../pages/settings/settings-card-activation/settings-card-activation.page').then((m) => m.SettingsCardActivationPage)),
   SettingsBeneficiariesListPage: lazyPage('SettingsBeneficiariesListPage', () => import('../pages/settings/settings-beneficiaries-list/settings-beneficiaries-list.page').then((m) => m.SettingsBeneficiariesListPage)),
   SettingsDownloadRibPage: lazyPage('SettingsDownloadRibPage', () => import('../pages/settings/settings-download-rib/settings-download-rib.page').then((m) => m.SettingsDownloadRibPage)),
   SettingsPinCodePage: lazyPage('SettingsPinCodePage', () => import('../pages/settings/settings-pin-code/settings-pin-code.page').then((m) => m.SettingsPinCodePage)),
