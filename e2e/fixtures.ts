@@ -94,6 +94,11 @@ export class Sandbox {
     await this.send('post', 'card-state', { ...target, cardStatus });
   }
 
+  /** Moves the registration of the customer's funding card back to that many days ago. */
+  async ageFundingCard(email: string, registeredDaysAgo: number): Promise<void> {
+    await this.send('post', 'loading-card', { email, registeredDaysAgo });
+  }
+
   /** Whether the customer's card subscription is paid, as the primary card payment check answers. */
   async setPrimaryCardPayment(email: string, paid: boolean): Promise<void> {
     await this.send('post', 'primary-card-payment', { email, paid });

@@ -48,6 +48,15 @@ const analysisBody = {
   properties: { pendingPolls: { type: 'integer', minimum: 0, maximum: 100 } },
 } as const;
 
+const loadingCardBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'registeredDaysAgo'],
+  properties: { email, registeredDaysAgo: { type: 'integer', minimum: 0, maximum: 3650 } },
+} as const;
+
+const DAY_MS = 24 * 3600 * 1000;
+
 const movementsQuery = {
   type: 'object',
   additionalProperties: false,
@@ -91,6 +100,20 @@ export const bankControlRoutes =
       card.cardStatus = cardStatus;
       return card;
     });
+
+    // The funding card's registration moved back in time, for the 30 days it is kept.
+    app.post<{ Body: { email: string; registeredDaysAgo: number } }>(
+      '/loading-card',
+      { schema: { body: loadingCardBody } },
+      async (request) => {
+        const { user } = customerOf(request.body.email);
+        if (!user.loadingCard) throw new Refusal(404, 'NoLoadingCard', 'No funding card is registered');
+        const createdAt = new Date(bank.now().getTime() - request.body.registeredDaysAgo * DAY_MS).toISOString();
+        user.loadingCard = { ...user.loadingCard, createdAt };
+        if (user.ownAccount) user.ownAccount.loadingCard = { ...user.loadingCard };
+        return user.loadingCard;
+      },
+    );
 
     app.post<{ Body: { cardLoadCents?: number; fundings?: number } }>(
       '/daily-limits',

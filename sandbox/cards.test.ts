@@ -116,4 +116,27 @@ describe('cards', () => {
     const reply = await app.inject({ method: 'POST', url: `/api/v2/payment/user/${recent.userId}/delete-loading-card`, headers: recent.headers });
     expect(reply.json()).toEqual({ code: 'BadRequest', message: 'The funding card is kept 30 days after its registration' });
   });
+
+  it("the control API moves the funding card's registration back, on the user and on his account", async () => {
+    const forget = () => app.inject({ method: 'POST', url: `/api/v2/payment/user/${demo.userId}/delete-loading-card`, headers: demo.headers });
+    const age = (body: object) => control(app, 'POST', 'loading-card', body);
+    const aged = (await age({ email, registeredDaysAgo: 29 })).json<{ name: string; createdAt: string }>();
+    expect(aged.name).toBe('Ma carte Visa');
+    expect(Date.now() - Date.parse(aged.createdAt)).toBeGreaterThanOrEqual(29 * 24 * 3600 * 1000);
+    expect(await recordOf<User>(app, demo)).toMatchObject({ loadingCard: aged, ownAccount: { loadingCard: aged } });
+    expect((await forget()).statusCode).toBe(400);
+    await age({ email, registeredDaysAgo: 31 });
+    expect((await forget()).statusCode).toBe(200);
+    expect((await age({ email, registeredDaysAgo: 31 })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['an unknown field', { email, registeredDaysAgo: 3, name: 'Visa' }, 422],
+    ['no age', { email }, 422],
+    ['a negative age', { email, registeredDaysAgo: -1 }, 422],
+    ['a fraction of a day', { email, registeredDaysAgo: 1.5 }, 422],
+    ['an unknown customer', { email: 'nobody@kelvora.test', registeredDaysAgo: 3 }, 404],
+  ])("the funding card's age refuses %s", async (_case, body, status) => {
+    expect((await control(app, 'POST', 'loading-card', body)).statusCode).toBe(status);
+  });
 });
