@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { chevronBack, informationCircleOutline, people, personOutline, power, trashOutline } from 'ionicons/icons';
+import { chevronBack, createOutline, informationCircleOutline, keyOutline, people, personOutline, power, trashOutline } from 'ionicons/icons';
 
 /** A stroked 512×512 icon in the style of ionicons' outline set. */
 function outlineIcon(paths: string): string {
@@ -17,6 +17,8 @@ export function registerIcons(): void {
     'ios-people': people,
     'custom-info': informationCircleOutline,
     'custom-trash': trashOutline,
+    'custom-pencil': createOutline,
+    'custom-key': keyOutline,
     'custom-homme': personOutline,
     'custom-e-compte': outlineIcon(
       "<rect x='48' y='128' width='416' height='304' rx='48'/><path d='M400 128V96a48 48 0 00-58-47L96 96a48 48 0 00-48 48'/><path d='M464 240h-96a32 32 0 000 64h96'/>",

@@ -54,6 +54,8 @@ export const Pages = {
   SettingsParrainagePage: lazyPage('SettingsParrainagePage', () => import('../pages/settings/settings-parrainage/settings-parrainage.page').then((m) => m.SettingsParrainagePage)),
   SettingsAlertSeuilPage: lazyPage('SettingsAlertSeuilPage', () => import('../pages/settings/settings-alert-seuil/settings-alert-seuil.page').then((m) => m.SettingsAlertSeuilPage)),
   SettingsThrirdParyListPage: lazyPage('SettingsThrirdParyListPage', () => import('../pages/third-party/settings-third-party-list/settings-third-party-list.page').then((m) => m.SettingsThrirdParyListPage)),
+  SettingsThirdPartyAddPage: lazyPage('SettingsThirdPartyAddPage', () => import('../pages/third-party/settings-third-party-add/settings-third-party-add.page').then((m) => m.SettingsThirdPartyAddPage)),
+  SettingsThirdPartyEditPage: lazyPage('SettingsThirdPartyEditPage', () => import('../pages/third-party/settings-third-party-edit/settings-third-party-edit.page').then((m) => m.SettingsThirdPartyEditPage)),
   SettingsContactListPage: lazyPage('SettingsContactListPage', () => import('../pages/operations/settings-contact-kelvora-list/settings-contact-kelvora-list.page').then((m) => m.SettingsContactListPage)),
   ContactCardToCardPage: lazyPage('ContactCardToCardPage', () => import('../pages/operations/operation-kelvora-contact-card-to-card/operation-kelvora-contact-card-to-card.page').then((m) => m.ContactCardToCardPage)),
   ContactAccountToAccountPage: lazyPage('ContactAccountToAccountPage', () => import('../pages/operations/operation-kelvora-contact-account-to-account/operation-kelvora-contact-account-to-account.page').then((m) => m.ContactAccountToAccountPage)),

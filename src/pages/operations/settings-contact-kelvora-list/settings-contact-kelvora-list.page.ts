@@ -28,7 +28,7 @@ const GONE = Symbol('gone');
   selector: 'settings-contact-kelvora-list',
   imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
   templateUrl: './settings-contact-kelvora-list.page.html',
-  styleUrl: './settings-contact-kelvora-list.page.scss',
+  styleUrls: ['../../../components/list-page/list-page.scss', './settings-contact-kelvora-list.page.scss'],
 })
 export class SettingsContactListPage {
   private readonly userService = inject(UserService);
