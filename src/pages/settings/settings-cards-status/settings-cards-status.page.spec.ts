@@ -1,4 +1,4 @@
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
 import { ApiService } from '../../../services/api.service';
@@ -71,7 +71,9 @@ describe('SettingsCardsStatusPage', () => {
     expect(bed.text('own-card-summary .holder-name')).toBe('Camille, Durand');
     expect(bed.text('own-card-summary .holder-since')).toBe('Client depuis le 03/01/2025');
     expect(bed.text('own-card-summary .card-balance')).toBe('--');
-    expect(bed.text('.own-card .pin-button')).toBe("J'affiche le code PIN");
+    bed.query('.own-card .pin-button')?.click();
+    const pinPage = await Pages.SettingsPinCodePage.load();
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(pinPage, undefined));
   });
 
   // Every code is read through the application's one card-state table, numbers as texts.
@@ -213,6 +215,22 @@ describe('SettingsCardsStatusPage', () => {
     await doubleTapAndAnswer(bed, () => bed.page.onBeforeBeneficiaryCardStatus(LEA, 0), 'Oui');
     expect(bed.text('.beneficiary .state-label')).toBe('Active');
     expect(bed.users.getCurrent).toHaveBeenLastCalledWith(true);
+    expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply after the page has gone changes nothing and reloads nothing', async () => {
+    const bed = await entered();
+    const reply = new Subject<Card>();
+    bed.payments.changeUserCardStatus.mockReturnValue(reply);
+    const tap = bed.page.onBeforeChangeStatus();
+    await bed.settle();
+    bed.alerts.tap('Oui');
+    await bed.settle();
+    bed.fixture.destroy();
+    reply.next(card('4'));
+    await tap;
+    expect(bed.page.currentUser?.card?.cardStatus).toBe('1');
+    expect(bed.users.getCurrent).not.toHaveBeenCalledWith(true);
     expect(bed.global.dismissLoader).toHaveBeenCalledTimes(1);
   });
 });
