@@ -63,8 +63,8 @@ const stages = [
   {
     name: 'production builds',
     steps: [
-      [bin('ng'), 'build'],
-      [bin('ng'), 'build', '--configuration', 'production,e2e'],
+      [process.execPath, 'scripts/build.mjs'],
+      [process.execPath, 'scripts/build.mjs', '--configuration', 'production,e2e'],
     ],
   },
   { name: 'size', steps: [[process.execPath, 'scripts/size.mjs']] },

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/platform.providers';
 import { loadStoredTokens } from '../services/local-storage.service';
 import { AppErrorHandler } from './app-error-handler';
+import { FrenchTextsLoader } from './french-texts';
 import { provideIonic } from './ionic.providers';
 import { showBuildBanner } from './settings/build-banner';
 
@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'fr',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(FrenchTextsLoader),
     }),
     providePlatform(),
     provideAppInitializer(loadStoredTokens),

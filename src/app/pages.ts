@@ -1,8 +1,10 @@
-import { lazyPage } from './navigation/page-ref';
+import { WelcomePage } from '../pages/signin/welcome/welcome.page';
+import { eagerPage, lazyPage } from './navigation/page-ref';
 
 /** Every page of the application, loaded on first display. */
 export const Pages = {
-  WelcomePage: lazyPage('WelcomePage', () => import('../pages/signin/welcome/welcome.page').then((m) => m.WelcomePage)),
+  // Read when a page is opened, never while this module loads: the welcome page imports this registry.
+  WelcomePage: eagerPage('WelcomePage', () => WelcomePage),
   MaintenanceIndexPage: lazyPage('MaintenanceIndexPage', () => import('./maintenance/maintenance-index.page').then((m) => m.MaintenanceIndexPage)),
   MainNavPage: lazyPage('MainNavPage', () => import('../components/main-nav/main-nav.page').then((m) => m.MainNavPage)),
   LoginPage: lazyPage('LoginPage', () => import('../pages/signin/login/login.page').then((m) => m.LoginPage)),

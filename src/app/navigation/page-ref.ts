@@ -14,4 +14,9 @@ export function lazyPage(name: string, load: () => Promise<Type<unknown>>): Page
   };
 }
 
+/** A page bundled with the start-up code: the first screen does not wait for a second download. */
+export function eagerPage(name: string, page: () => Type<unknown>): PageRef {
+  return { name, load: () => Promise.resolve(page()) };
+}
+
 export type NavParams = Record<string, unknown>;

@@ -1,5 +1,4 @@
-import { inject } from '@angular/core';
-import { GlobalService } from '../../services/global.service';
+import { lazyInject } from '../../app/lazy-inject';
 import { CurrentPageMarker } from '../../services/models';
 
 /**
@@ -8,13 +7,14 @@ import { CurrentPageMarker } from '../../services/models';
  */
 export abstract class CurrentPageMarked {
   protected abstract readonly pageMarker: CurrentPageMarker;
-  private readonly markerStore = inject(GlobalService);
+  // Fetched after the page is shown: the welcome page's first paint does not wait for the store.
+  private readonly markerStore = lazyInject(() => import('../../services/global.service').then((m) => m.GlobalService));
 
   ionViewDidEnter(): void {
-    void this.markerStore.setCurrentPage(this.pageMarker);
+    void this.markerStore().then((store) => store.setCurrentPage(this.pageMarker));
   }
 
   ionViewWillLeave(): void {
-    void this.markerStore.removeCurrentPage();
+    void this.markerStore().then((store) => store.removeCurrentPage());
   }
 }

@@ -31,12 +31,12 @@ describe.each<[string, Type<SigninPage>, string[]]>([
   ['ForgotPage', ForgotPage, ['LoginPage']],
   ['ForgotStepTwoPage', ForgotStepTwoPage, ['LoginPage']],
 ])('%s', (name, page, backRoots) => {
-  it('marks itself as needing no sign-in while shown', () => {
+  it('marks itself as needing no sign-in while shown', async () => {
     const bed = setUpSigninPage(page, services);
     bed.page.ionViewDidEnter();
-    expect(bed.global.setCurrentPage).toHaveBeenCalledWith({ name, skipCheckLogin: true });
+    await vi.waitFor(() => expect(bed.global.setCurrentPage).toHaveBeenCalledWith({ name, skipCheckLogin: true }));
     bed.page.ionViewWillLeave();
-    expect(bed.global.removeCurrentPage).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(bed.global.removeCurrentPage).toHaveBeenCalledTimes(1));
   });
 
   it(`answers the hardware back button with the root pages ${JSON.stringify(backRoots)}`, () => {

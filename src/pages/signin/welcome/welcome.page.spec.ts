@@ -56,10 +56,10 @@ describe('WelcomePage', () => {
     expect(TestBed.inject(FakeRootStack).roots).toEqual([page]);
   });
 
-  it('marks itself as needing no sign-in while shown', () => {
+  it('marks itself as needing no sign-in while shown', async () => {
     fixture.componentInstance.ionViewDidEnter();
-    expect(global.setCurrentPage).toHaveBeenCalledWith({ name: 'WelcomePage', skipCheckLogin: true });
+    await vi.waitFor(() => expect(global.setCurrentPage).toHaveBeenCalledWith({ name: 'WelcomePage', skipCheckLogin: true }));
     fixture.componentInstance.ionViewWillLeave();
-    expect(global.removeCurrentPage).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(global.removeCurrentPage).toHaveBeenCalledTimes(1));
   });
 });
