@@ -22,6 +22,7 @@ const app = Fastify();
 await app.register(fastifyStatic, {
   root: rootDir,
   wildcard: true,
+  preCompressed: true,
   // index.html names the hashed bundles of the current build: never keep an old copy.
   setHeaders: (res, path) => {
     if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
