@@ -6,9 +6,12 @@ import { User } from './models';
 import { UserService } from './user.service';
 
 describe('CurrentUserIdService', () => {
-  function setUp(stored: string | null, reload: Observable<User | null>) {
+  function setUp(stored: string | null, reload: Observable<User | null>, record: User | null = null) {
     const storage = { get: vi.fn(async () => stored) };
-    const users = { getCurrent: vi.fn(() => reload), setCurrent: vi.fn(async () => undefined) };
+    const users = {
+      getCurrent: vi.fn((force?: boolean) => (force ? reload : of(record))),
+      setCurrent: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: LocalStorageService, useValue: storage },
@@ -24,7 +27,14 @@ describe('CurrentUserIdService', () => {
     expect(users.getCurrent).not.toHaveBeenCalled();
   });
 
-  it('without a stored id reloads the customer and stores his record and id before giving it', async () => {
+  it("after a fingerprint sign-in, which stores no id, gives the stored record's id without reloading", async () => {
+    const { service, users } = setUp(null, of(null), { _id: 'u3' } as User);
+    await expect(service.get()).resolves.toBe('u3');
+    expect(users.getCurrent).not.toHaveBeenCalledWith(true);
+    expect(users.setCurrent).not.toHaveBeenCalled();
+  });
+
+  it('without a stored id nor record reloads the customer and stores his record and id before giving it', async () => {
     const fresh = { _id: 'u7' } as User;
     const { service, users } = setUp(null, of(null, fresh));
     await expect(service.get()).resolves.toBe('u7');

@@ -112,7 +112,8 @@ export class UserService {
     return withIds([userId], (user) => this.api.put(`users/${user}/set-account-request-at`, body));
   }
 
-  editAddressEditRequest(requestId: string, data: ExtractedData): Observable<unknown> {
+  /** A request made from a proof without analysis sends `extractedData` null. */
+  editAddressEditRequest(requestId: string, data: ExtractedData | null): Observable<unknown> {
     return withIds([requestId], (request) =>
       this.api.put(`address-change-request/${request}/update-data`, { extractedData: data, status: 'pending' }),
     );

@@ -67,6 +67,11 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   /** Clears the texts of an earlier upload's failure. */
   protected abstract clearRefusal(): void;
 
+  /** An analysis still pending at its last try, or whose poll failed: no verdict, and nothing more here. */
+  protected analysisFailed(): void {
+    // The page shows no verdict.
+  }
+
   /** A loader still up would cover whatever page comes next; an upload already sent runs on. */
   ngOnDestroy(): void {
     this.global.dismissLoader(this.loading);
@@ -197,6 +202,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
       this.pollJob(jobId).pipe(
         catchError((failure: unknown) => {
           console.log('Document analysis', failure);
+          this.analysisFailed();
           return EMPTY;
         }),
       ),

@@ -1,5 +1,8 @@
 import { ExtractedData } from '../../services/models';
 
+/** "Je continue" without a proof of address on screen. */
+export const MISSING_PROOF_TEXT = "Veuillez télécharger votre justificatif de domicile (facture d'eau, d'électricité...)";
+
 /** Validation errors that mark a specimen or a banned document. */
 const SPECIMEN_MARKS = ['Document is banned', 'Document is spécimen ou fac-simile'];
 

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
-import { isSpecimen } from '../../../components/document-capture/document-verdicts';
+import { MISSING_PROOF_TEXT, isSpecimen } from '../../../components/document-capture/document-verdicts';
 import { PictureSettings } from '../../../platform/camera';
 import { DocumentField, JobResult, Poa, UploadJob, User } from '../../../services/models';
 import { PoaService } from '../../../services/poa.service';
@@ -12,10 +12,7 @@ import { DOCUMENT_PAGE_IMPORTS, Notice, OnboardingDocumentPage } from '../docume
 
 export type PoaRectoStatus = 'poa-recto-ok' | 'poa-recto-expired' | 'poa-recto-invalid';
 
-export const MISSING_PROOF: Notice = {
-  title: 'Attention',
-  text: "Veuillez télécharger votre justificatif de domicile (facture d'eau, d'électricité...)",
-};
+export const MISSING_PROOF: Notice = { title: 'Attention', text: MISSING_PROOF_TEXT };
 
 export function poaRectoStatus(poa: Poa | null): PoaRectoStatus {
   const data = poa?.extractedData;

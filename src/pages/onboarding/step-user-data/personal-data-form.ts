@@ -1,13 +1,10 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { reformatDateBeforeSend } from '../../../services/birth-date';
-import { NAME_PATTERN, PLACE_PATTERN } from '../../../services/identity-patterns';
+import { ADDRESS_LINE_MAX_CHARS, NAME_PATTERN, PLACE_PATTERN, ZIP_PATTERN } from '../../../services/identity-patterns';
 import { Country, Department, OnboardStep, User } from '../../../services/models';
 
-/** Letters, digits, blanks and hyphens. */
-export const ZIP_PATTERN = '^[a-zA-Z0-9 -]*$';
-
 /** The longest texts the card issuer takes. */
-export const MAX_CHARS = { fullName: 26, address: 21, complementAddress: 35 } as const;
+export const MAX_CHARS = { fullName: 26, address: ADDRESS_LINE_MAX_CHARS, complementAddress: 35 } as const;
 
 /** A customer may sign up from his eighteenth birthday on. */
 export const CUSTOMER_MINIMUM_AGE = 18;

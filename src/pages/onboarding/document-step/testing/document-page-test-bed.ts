@@ -29,7 +29,7 @@ export function finished<T>(result: T): Observable<JobResult<T>> {
   return of({ status: 'completed', result });
 }
 
-/** An onboarding document page on the shared page bed, with fake document services and modals. */
+/** A document page (onboarding, address change) on the shared page bed, with fake document services and modals. */
 export function setUpDocumentPage<T>(page: Type<T>, setUp: DocumentPageSetUp = {}) {
   const { poi = null, poa = null, user = null, freshUser = user, userId = 'u1', onDevice = false } = setUp;
   // jsdom has no object addresses for chosen files.
@@ -63,6 +63,10 @@ export function setUpDocumentPage<T>(page: Type<T>, setUp: DocumentPageSetUp = {
     setFromBrowser: vi.fn(upload),
     pollJobResult: vi.fn(poll),
     remove: vi.fn(() => replies.removal),
+    addressChangeRequest: vi.fn(upload),
+    setForChangeRequestFromBrowser: vi.fn(upload),
+    pollCreateJobResult: vi.fn(poll),
+    removeEditedPoa: vi.fn(() => replies.removal),
   };
   const users = { getCurrent: vi.fn(() => replies.users) };
   const customerId = {
