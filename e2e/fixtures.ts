@@ -153,6 +153,11 @@ export class Sandbox {
     await this.send('post', 'identity-verdict', { verdict, delayMs, ...(email === undefined ? {} : { email }) });
   }
 
+  /** How many polls a new document analysis answers "pending" before its result (3 after a reset). */
+  async analysisPendingPolls(pendingPolls: number): Promise<void> {
+    await this.send('post', 'analysis', { pendingPolls });
+  }
+
   /** The account the customer opens next is held for review by the card issuer ("050"). */
   async holdAccountForReview(email: string): Promise<void> {
     await this.send('post', 'account-review', { email });
