@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OtaPackage } from '../../src/platform/ota-updates';
-import type { KelvoraDeviceController } from '../../src/platform/platform.providers.e2e';
+import type { KelvoraDeviceController } from '../../src/platform/testing/kelvora-device';
 import type { PushPermission } from '../../src/platform/push-messaging';
 
 /** What the pretend device is like when the app starts on it. */

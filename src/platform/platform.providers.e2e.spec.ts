@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Pages } from '../app/pages';
 import { APP_LIFECYCLE } from './app-lifecycle';
 import { CAMERA } from './camera';
 import { CLIPBOARD } from './clipboard';
@@ -189,5 +190,21 @@ describe('the pretend device of the e2e build', () => {
     device().failPhoneContacts('Permission denied');
     await expect(contacts.phoneNumbers()).rejects.toThrow('Permission denied');
     expect(device().phoneContactReads).toBe(3);
+  });
+
+  it('opens a page of the registry on the tab on screen, and no other', async () => {
+    document.body.innerHTML =
+      '<main-nav><ion-tab class="tab-hidden"><ion-nav id="hidden"></ion-nav></ion-tab><ion-tab><ion-nav id="shown"></ion-nav></ion-tab></main-nav>';
+    const stacks = [...document.querySelectorAll('ion-nav')] as unknown as { id: string; push: ReturnType<typeof vi.fn> }[];
+    for (const stack of stacks) stack.push = vi.fn(() => Promise.resolve(true));
+    onTestFinished(() => {
+      document.body.innerHTML = '';
+    });
+
+    await device().openPage('PreferenceHomePage', { from: 'test' });
+
+    expect(stacks.map((stack) => [stack.id, stack.push.mock.calls.length])).toEqual([['hidden', 0], ['shown', 1]]);
+    expect(stacks[1].push).toHaveBeenCalledWith(await Pages.PreferenceHomePage.load(), { from: 'test' });
+    await expect(device().openPage('NoSuchPage')).rejects.toThrow('No page is named NoSuchPage');
   });
 });

@@ -47,85 +47,15 @@
  *   Contacts       setPhoneNumbers(numbers): the phone numbers of the address book (none at first),
  *                  failPhoneContacts(text | null): the address book refuses with that text meanwhile,
  *                  phoneContactReads (how many times it was read)
+ *   Navigation     openPage(name, params?): pushes the page of that registry name onto the tab on
+ *                  screen, for the pages that no page of the application opens
  * Lists are copies taken when read.
  */
 import { Provider } from '@angular/core';
-import { LibrarySettings, PictureSettings } from './camera';
-import { UploadFailure, UploadReply } from './file-upload';
-import { OtaPackage } from './ota-updates';
-import { PushPermission } from './push-messaging';
-import { DownloadRecord } from './testing/fake-documents';
-import { IdentityCaptureOutcome } from './testing/fake-identity-verification';
+import { KelvoraDeviceController } from './testing/kelvora-device';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from './testing/fake-platform';
-import { PretendDeviceFiles, PretendPicture } from './testing/pretend-device-files';
-
-export interface UploadRecord {
-  readonly url: string;
-  readonly path: string;
-  readonly fileKey: string;
-  readonly fileName: string;
-}
-
-export interface KelvoraDeviceController {
-  pressBack(): void;
-  resume(): void;
-  openDeepLink(path: string): void;
-  readonly exitCount: number;
-  setPushPermission(state: PushPermission): void;
-  emitPushToken(token: string): void;
-  readonly appSettingsOpened: number;
-  offerOtaPackage(pkg: OtaPackage): void;
-  noOtaPackage(): void;
-  failOtaCheck(fail: boolean): void;
-  failOtaDownload(fail: boolean): void;
-  setOtaSettleDelay(ms: number | null): void;
-  readonly otaStartedNotices: number;
-  readonly otaDownloads: OtaPackage[];
-  readonly installed: OtaPackage[];
-  setBiometricsAvailable(available: boolean): void;
-  setBiometricsAnswer(accepted: boolean): void;
-  readonly biometricPrompts: string[];
-  failDocumentDownload(fail: boolean): void;
-  readonly documentDownloads: DownloadRecord[];
-  readonly openedPdfs: string[];
-  readonly systemBrowserUrls: string[];
-  setUploadReply(reply: UploadReply): void;
-  forwardUploads(): void;
-  failUpload(failure: UploadFailure | null): void;
-  readonly uploads: UploadRecord[];
-  setCameraPicture(picture: PretendPicture | null): void;
-  setLibraryPicture(picture: PretendPicture | null): void;
-  readonly cameraTakes: PictureSettings[];
-  readonly libraryPicks: LibrarySettings[];
-  storedTokenKeys(): string[];
-  readonly statusBarStyled: boolean;
-  readonly splashHidden: boolean;
-  readonly captchaRuns: number;
-  readonly captchaResets: number;
-  setIdentityCaptureOutcome(outcome: IdentityCaptureOutcome): void;
-  failIdentityInit(fail: boolean): void;
-  readonly identityCaptures: number;
-  readonly identityReferences: IdentityReferences[];
-  readonly inAppBrowserUrls: string[];
-  readonly inAppBrowserOpen: boolean;
-  navigateInAppBrowser(url: string): void;
-  readonly clipboardTexts: string[];
-  failClipboard(fail: boolean): void;
-  setPhoneNumbers(numbers: string[]): void;
-  failPhoneContacts(failure: string | null): void;
-  readonly phoneContactReads: number;
-}
-
-export interface IdentityReferences {
-  readonly userReference: string;
-  readonly customerInternalReference: string;
-}
-
-declare global {
-  interface Window {
-    kelvoraDevice?: KelvoraDeviceController;
-  }
-}
+import { PretendDeviceFiles } from './testing/pretend-device-files';
+import { pushOnShownTab } from './testing/pretend-navigation';
 
 function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraDeviceController {
   const { lifecycle, push, ota, biometrics, documents, systemBrowser, fileUpload, tokenVault, systemUi, captcha, identityVerification } =
@@ -229,6 +159,7 @@ function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraD
     get phoneContactReads() {
       return phoneContacts.reads;
     },
+    openPage: (name, params) => pushOnShownTab(name, params),
   };
 }
 
