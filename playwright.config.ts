@@ -4,8 +4,13 @@ import { delimiter, join } from 'node:path';
 import { APP_ORIGIN, APP_PORT, DEV_SERVER_ARGS } from './scripts/dev-server.mjs';
 
 // The built app reads the sandbox address from the settings it was built with: a run on other
-// ports sets KELVORA_SANDBOX_PORT for the build and the tests alike.
+// ports sets KELVORA_SANDBOX_PORT for the build and the tests alike. Each worker has its own
+// sandbox on the ports that follow it (e2e/fixtures.ts points the worker's pages at it).
 const SANDBOX_PORT = Number(process.env['KELVORA_SANDBOX_PORT'] ?? 8787);
+const WORKERS = Number(process.env['KELVORA_E2E_WORKERS'] ?? 4);
+if (!Number.isInteger(WORKERS) || WORKERS < 1) {
+  throw new Error(`KELVORA_E2E_WORKERS must be a whole number from 1, not "${process.env['KELVORA_E2E_WORKERS']}"`);
+}
 const BROWSER_PORT = Number(process.env['KELVORA_E2E_BROWSER_PORT'] ?? 8200);
 const DEVICE_PORT = Number(process.env['KELVORA_E2E_DEVICE_PORT'] ?? 8201);
 
@@ -33,16 +38,29 @@ const staticServer = (folder: string, port: number) => ({
   timeout: 30_000,
 });
 
+const sandbox = (port: number) => ({
+  command: 'node_modules/.bin/tsx sandbox/main.ts',
+  url: `http://localhost:${port}/ops/maintenance-switch`,
+  env: {
+    KELVORA_SANDBOX_PORT: String(port),
+    // Both static servers and the development server call the sandbox from the browser.
+    KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT, APP_PORT].map((port) => `http://localhost:${port}`).join(','),
+  },
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // One shared in-memory sandbox that every test resets: tests run one at a time.
+  // A worker runs the tests of a file one after the other, each resetting the worker's sandbox.
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
-  globalTimeout: 16 * 60_000,
+  // The tests take about 20 minutes one after the other: room for twice that, shared by the workers.
+  globalTimeout: (2 + 40 / WORKERS) * 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: '.ci/out/e2e.json' }]],
   use: {
@@ -74,17 +92,7 @@ export default defineConfig({
     },
   ],
   webServer: [
-    {
-      command: 'node_modules/.bin/tsx sandbox/main.ts',
-      url: `http://localhost:${SANDBOX_PORT}/ops/maintenance-switch`,
-      env: {
-        KELVORA_SANDBOX_PORT: String(SANDBOX_PORT),
-        // Both static servers and the development server call the sandbox from the browser.
-        KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT, APP_PORT].map((port) => `http://localhost:${port}`).join(','),
-      },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
+    ...Array.from({ length: WORKERS }, (_, index) => sandbox(SANDBOX_PORT + index)),
     staticServer('dist/app/browser', BROWSER_PORT),
     staticServer('dist/app-device/browser', DEVICE_PORT),
     {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
 import type { AlertList } from '../sandbox/bank/threshold-alerts';
 import type { User } from '../sandbox/bank/records';
@@ -12,7 +12,12 @@ import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sand
 export { expect };
 export type { AlertList, AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode, ThirdPartyAccount };
 
-export const SANDBOX_URL = `http://localhost:${process.env['KELVORA_SANDBOX_PORT'] ?? 8787}`;
+/** The sandbox the apps were built to call (scripts/settings.mjs). */
+const SANDBOX_PORT = Number(process.env['KELVORA_SANDBOX_PORT'] ?? 8787);
+const BUILT_SANDBOX_URL = `http://localhost:${SANDBOX_PORT}`;
+
+/** This worker's own sandbox: the workers' tests run side by side, each against its own bank. */
+export const SANDBOX_URL = `http://localhost:${SANDBOX_PORT + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)}`;
 
 /** The seed body: the step, the optional identity, and further user-record fields as given. */
 export type SeedOptions = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
@@ -236,10 +241,37 @@ function leaksOf(line: string, secrets: readonly Secret[]): string[] {
 }
 
 /**
- * Every test gets a freshly reset sandbox, and fails on an uncaught error of its pages or on a
+ * Serves the app's scripts with this worker's sandbox address in place of the built one, as a build
+ * for that sandbox would be: the app then calls it and opens its pages at their true address. A test's
+ * own route of the app's scripts must end with `route.fallback()` to keep this one. Gives the
+ * addresses the context asked of the built sandbox all the same: another worker's.
+ */
+async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Promise<string[]> {
+  const strays: string[] = [];
+  if (SANDBOX_URL === BUILT_SANDBOX_URL) return strays;
+  const isAppScript = (url: URL) => url.origin === appOrigin && url.pathname.endsWith('.js');
+  await context.route(isAppScript, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll(BUILT_SANDBOX_URL, SANDBOX_URL);
+    await route.fulfill({ response, body });
+  });
+  context.on('request', (request) => {
+    if (new URL(request.url()).origin === BUILT_SANDBOX_URL) strays.push(`${request.method()} ${request.url()}`);
+  });
+  return strays;
+}
+
+/**
+ * Every test gets a freshly reset sandbox of its worker, and fails on an uncaught error of its pages or on a
  * console message holding a token, a password or a code.
  */
 export const test = base.extend<{ sandbox: Sandbox }>({
+  context: async ({ context, baseURL }, use) => {
+    const strays = baseURL ? await callWorkerSandbox(context, new URL(baseURL).origin) : [];
+    await use(context);
+    expect(strays, "requests to another worker's sandbox").toEqual([]);
+  },
+
   sandbox: [
     async ({ playwright }, use) => {
       const api = await playwright.request.newContext();
