@@ -40,6 +40,8 @@ test.describe('sign-in', () => {
   ];
   for (const { step, more, page: stepPage, seen } of routes) {
     test(`a customer at step ${seen} lands on ${stepPage}`, async ({ page, sandbox }) => {
+      // A capture that awaits its verdict would otherwise get one while a slow sign-in is still going.
+      await sandbox.chooseVerdict('1', 60_000);
       const customer = await sandbox.seed({ onboardStep: step, ...more });
       await signIn(page, customer);
       await expect(page.locator(stepPage)).toBeVisible();
