@@ -67,6 +67,9 @@ module.exports = defineConfig([
       'android/',
       'ios/',
       'www/',
+      'bench/out/',
+      'bench/shell/dist/',
+      'bench/shell/.angular/',
     ],
   },
   {

@@ -2,9 +2,10 @@
 // Reports of the test runners go to .ci/out (unit.json, sandbox.json, scripts.json, e2e.json); stages.json
 // records how far the run went, for the totals line printed at the end.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
 import { OUT_DIR, STAGES_FILE, totals, totalsLine } from './totals.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -130,18 +131,4 @@ function ensureChromium() {
   if (!installed) return 'apt-get install -y chromium did not provide a chromium';
   env.CHROMIUM_PATH = installed;
   return undefined;
-}
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
-  return candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }

@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The scripts' own tests: `vitest run --config scripts/vitest.config.mjs`.
+// The scripts' and the bench's own tests: `vitest run --config scripts/vitest.config.mjs`.
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),
     environment: 'node',
-    include: ['scripts/**/*.test.mjs'],
+    include: ['scripts/**/*.test.mjs', 'bench/*.test.mjs'],
   },
 });
