@@ -6,8 +6,8 @@ describe('IBAN rules', () => {
   it.each([
     ['FR76 3000 4000011 ', true],
     ['FR76 3000 4000011', false],
-    ['FR76 3000 4000011 2345 6789 0143', true],
-    ['FR7630004000011234567890143', false],
+    ['FR76 3000 4000011 2345 6789 0173', true],
+    ['FR7630004000011234567890173', false],
     ['xx FR76 3000 4000011 2 yy', true],
     ['FR76 3000 400001 ', false],
     ['FR76 3000 4000011 ' + '1'.repeat(18), true],
@@ -18,7 +18,7 @@ describe('IBAN rules', () => {
   });
 
   it.each([
-    ['FR7630004000011234567890143', 'FR76 3000 4000011 2345 6789 0143'],
+    ['FR7630004000011234567890173', 'FR76 3000 4000011 2345 6789 0173'],
     ['fr76 3000 4000011', 'FR76 3000 4000011'],
     ['NL91ABNA0417164300', 'NL91 ABNA 0417164 300'],
     ['FRAB3000', 'FR30 00'],
@@ -27,7 +27,7 @@ describe('IBAN rules', () => {
   });
 
   it('shows a stored IBAN through the mask, whatever its spaces', () => {
-    expect(maskedIban('FR76 3000 4000 0112 3456 7890 143')).toBe('FR76 3000 4000011 2345 6789 0143');
+    expect(maskedIban('FR76 3000 4000 0112 3456 7890 173')).toBe('FR76 3000 4000011 2345 6789 0173');
     expect(maskedIban(undefined)).toBe('');
   });
 

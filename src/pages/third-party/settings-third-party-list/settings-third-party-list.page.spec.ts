@@ -7,7 +7,7 @@ import { SettingsThrirdParyListPage, detailTitle, removalName } from './settings
 const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
 const SHADY: ThirdPartyAccount = {
   _id: 'a1', isPerson: 'true', firstName: '<img src=x onerror=alert(1)>', lastName: 'Martin & Fils',
-  IBAN: 'FR7630004000011234567890143', BIC: '<b>BNPAFRPP</b>', country: 'France', bankName: '"BNP" <i>Paribas</i>',
+  IBAN: 'FR7630004000011234567890173', BIC: '<b>BNPAFRPP</b>', country: 'France', bankName: '"BNP" <i>Paribas</i>',
 };
 const COMPANY: ThirdPartyAccount = { _id: 'a2', isPerson: 'false', firstName: 'Paul', lastName: 'Boulangerie Martin' };
 
@@ -55,7 +55,7 @@ describe('SettingsThrirdParyListPage', () => {
       cssClass: 'alertCustomCss',
       buttons: ['Fermer'],
       message:
-        '<p><strong>IBAN:</strong><br><em>FR76 3000 4000 0112 3456 7890 143</em></p>' +
+        '<p><strong>IBAN:</strong><br><em>FR76 3000 4000 0112 3456 7890 173</em></p>' +
         '<p><strong>BIC:</strong> <em>&lt;b&gt;BNPAFRPP&lt;/b&gt;</em></p>' +
         '<p><strong>Pays:</strong> <em>France</em></p>' +
         '<p><strong>Banque:</strong> <em>&quot;BNP&quot; &lt;i&gt;Paribas&lt;/i&gt;</em></p>',

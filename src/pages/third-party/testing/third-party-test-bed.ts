@@ -21,8 +21,8 @@ export const COUNTRIES: CountryList = {
 } as CountryList;
 
 /** A French IBAN as the mask shows it, and the bank the lookup finds for it. */
-export const IBAN_SHOWN = 'FR76 3000 4000011 2345 6789 0143';
-export const IBAN = 'FR7630004000011234567890143';
+export const IBAN_SHOWN = 'FR76 3000 4000011 2345 6789 0173';
+export const IBAN = 'FR7630004000011234567890173';
 export const BNP: IbanCheckResult = { bankData: { bic: 'BNPAFRPP', name: 'BNP Paribas' } };
 
 /** The services of the third-party account pages, each call answered as the test chooses. */
