@@ -1,19 +1,17 @@
 import { DestroyRef, Directive, Input, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom, take, takeUntil } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
+import { CustomerCardComponent } from '../../../components/customer-card/customer-card.component';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
+import { TransferFieldsComponent, TransferFormGroup, createTransferForm, needsFreeText } from '../../../components/transfer-fields/transfer-fields.component';
 import { unpaidAlert } from '../../../components/unpaid-alert';
 import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { parseAmount, shownBalance } from '../../../services/amount';
@@ -29,21 +27,20 @@ import {
   TransferRequest,
   User,
 } from '../../../services/models';
+import { readPaymentGate } from '../../../services/payment-gate';
 import { isLoadAllowed, isUnpaidCard } from '../../../services/primary-card-payment';
 import { UserService } from '../../../services/user.service';
-import { TransferFormValue, TransferLimits, TransferSide, needsFreeText, transferOutcome, transferRefusal } from './contact-transfer-rules';
+import { TransferFormValue, TransferLimits, TransferSide, transferOutcome, transferRefusal } from './contact-transfer-rules';
 
 /** What both transfer pages are built from (they share one template). */
 export const CONTACT_TRANSFER_IMPORTS = [
   ReactiveFormsModule,
   MainHeaderComponent,
+  CustomerCardComponent,
+  TransferFieldsComponent,
   AmountPipe,
   RecordDatePipe,
   IonContent,
-  IonItem,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
   IonButton,
   IonIcon,
 ];
@@ -119,16 +116,8 @@ export abstract class ContactTransferPage implements OnInit {
     return shownBalance(this.side.own(this.currentUser)?.balance);
   }
 
-  getTransferForm(): FormGroup<{
-    amount: FormControl<string | null>;
-    reason: FormControl<string | null>;
-    txtReason: FormControl<string | null>;
-  }> {
-    return new FormGroup({
-      amount: new FormControl<string | null>('', Validators.required),
-      reason: new FormControl<string | null>('', Validators.required),
-      txtReason: new FormControl<string | null>(null),
-    });
+  getTransferForm(): TransferFormGroup {
+    return createTransferForm();
   }
 
   ngOnInit(): void {
@@ -147,17 +136,8 @@ export abstract class ContactTransferPage implements OnInit {
   }
 
   async loadUser(): Promise<void> {
-    const user = await this.whileHere(this.userService.getCurrent(false).pipe(take(1))).catch(() => null);
-    if (!user) return;
-    this.currentUser = user;
-    let check: PrimaryCardPaymentCheck | undefined;
-    try {
-      check = await this.whileHere(this.userService.checkPaymentPrimaryCard(user._id));
-    } catch (failure) {
-      console.log('checkPaymentPrimaryCard', failure);
-      this.errorMessage = GENERAL_ERROR_TEXT;
-      return;
-    }
+    const check = await readPaymentGate(this.userService, (request) => this.whileHere(request), (user) => (this.currentUser = user));
+    if (check === null) this.errorMessage = GENERAL_ERROR_TEXT;
     if (!check) return;
     this.resultCheck = check;
     this.isChecked = true;

@@ -1,3 +1,4 @@
+import { needsFreeText } from '../../../components/transfer-fields/transfer-fields.component';
 import { parseAmount, readCents } from '../../../services/amount';
 import { CustomerContact, ExecutedTransfer, ContactTransferResult, User } from '../../../services/models';
 
@@ -45,8 +46,6 @@ export interface TransferLimits {
 /** A refused submission: a translation key with its `amount`, or a text of its own. */
 export type TransferRefusal = { readonly key: string; readonly amount: number } | { readonly text: string };
 
-const OTHER_REASON = 'Autres';
-
 /**
  * The checks of a submission, in their order; the first that fails gives its text. Amounts are
  * compared in cents as the shared parser reads them, so "abc" or "25,999" is refused with the
@@ -63,7 +62,7 @@ export function transferRefusal(
   if (cents === null || cents < limits.min) return { key: side.minimumKey, amount: limits.min / 100 };
   if (cents > limits.maxTransaction) return { key: side.maximumKey, amount: limits.maxTransaction / 100 };
   if (!value.reason) return { text: side.reasonMissing };
-  if (value.reason === OTHER_REASON && !value.txtReason) return { text: side.freeTextMissing };
+  if (needsFreeText(value.reason) && !value.txtReason) return { text: side.freeTextMissing };
   const own = side.own(user);
   if (!own || !side.ownAccepted.includes(String(own.status))) return { text: side.ownRefused };
   const theirs = side.contactStatus(contact);
@@ -71,11 +70,6 @@ export function transferRefusal(
   // A purse without a readable balance covers nothing.
   if ((readCents(own.balance) ?? 0) < cents) return { text: side.lowBalance };
   return null;
-}
-
-/** Whether the reason shows the free-text field. */
-export function needsFreeText(reason: string): boolean {
-  return reason === OTHER_REASON;
 }
 
 /** The result block's text: credited only for an "executed" record; no record is no credit. */
