@@ -22,6 +22,7 @@ export const Pages = {
   FundCardPage: lazyPage('FundCardPage', () => import('../pages/wallet/fund-card/fund-card.page').then((m) => m.FundCardPage)),
   FundBeneficiaryCardPage: lazyPage('FundBeneficiaryCardPage', () => import('../pages/wallet/fund-beneficiary-card/fund-beneficiary-card.page').then((m) => m.FundBeneficiaryCardPage)),
   OperationsThirdPartyListPage: lazyPage('OperationsThirdPartyListPage', () => import('../pages/third-party/operations-third-party-list/operations-third-party-list.page').then((m) => m.OperationsThirdPartyListPage)),
+  SettingsThirdPartyRunPage: lazyPage('SettingsThirdPartyRunPage', () => import('../pages/third-party/settings-third-party-run/settings-third-party-run.page').then((m) => m.SettingsThirdPartyRunPage)),
   BeneficiariesChooseActionPage: lazyPage('BeneficiariesChooseActionPage', () => import('../pages/beneficiaries/beneficiaries-choose-action/beneficiaries-choose-action.page').then((m) => m.BeneficiariesChooseActionPage)),
   BeneficiariesHomePage: lazyPage('BeneficiariesHomePage', () => import('../pages/beneficiaries/beneficiaries-home/beneficiaries-home.page').then((m) => m.BeneficiariesHomePage)),
   StepBeneficiaryRequirementsPage: lazyPage('StepBeneficiaryRequirementsPage', () => import('../pages/beneficiaries/step-beneficiary-requirements/step-beneficiary-requirements.page').then((m) => m.StepBeneficiaryRequirementsPage)),

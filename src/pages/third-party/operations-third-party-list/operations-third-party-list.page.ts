@@ -1,9 +1,115 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../../../components/placeholder-page/placeholder-page.component';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { take } from 'rxjs';
+import { injectNavStack } from '../../../app/navigation/nav-stack';
+import { Pages } from '../../../app/pages';
+import { CustomerCardComponent } from '../../../components/customer-card/customer-card.component';
+import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
+import { AmountPipe } from '../../../components/pipes/amount.pipe';
+import { IbanPipe } from '../../../components/pipes/iban.pipe';
+import { readCents, shownBalance } from '../../../services/amount';
+import { GlobalService } from '../../../services/global.service';
+import { escapeHtml } from '../../../services/markup';
+import { ThirdPartyAccount, User } from '../../../services/models';
+import { replyWhileShown } from '../../../services/reply-while-shown';
+import { ThirdPartyAccountsService } from '../../../services/third-party-accounts.service';
+import { UserService } from '../../../services/user.service';
 
+/** Below this balance in cents no account can be chosen. */
+const SELECTABLE_FROM = 10;
+
+/**
+ * The start of a transfer to a third party: the customer's account and his registered
+ * third-party accounts, each of which opens the transfer to it.
+ */
 @Component({
   selector: 'operations-third-party-list',
-  imports: [PlaceholderPageComponent],
-  template: '<placeholder-page name="OperationsThirdPartyListPage" subTitle="Operations" subIcon="custom-operations" />',
+  imports: [MainHeaderComponent, CustomerCardComponent, AmountPipe, IbanPipe, IonContent, IonButton, IonIcon],
+  templateUrl: './operations-third-party-list.page.html',
+  styleUrl: './operations-third-party-list.page.scss',
 })
-export class OperationsThirdPartyListPage {}
+export class OperationsThirdPartyListPage {
+  private readonly userService = inject(UserService);
+  private readonly thirdPartyAccounts = inject(ThirdPartyAccountsService);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly stack = injectNavStack();
+
+  currentUser: User | null = null;
+  /** Unset until the list's first emission. */
+  accounts?: ThirdPartyAccount[];
+  /** The minimum transfer in cents. */
+  min_virement = 0;
+
+  constructor() {
+    inject(GlobalService)
+      .getAppParams()
+      .pipe(take(1))
+      .subscribe((params) => (this.min_virement = params.account.virement.min));
+  }
+
+  /** The balance in cents when the customer has an account with a readable one. */
+  private get balance(): number | null {
+    return this.currentUser?.account ? readCents(this.currentUser.account.availableBalance) : null;
+  }
+
+  get ownBalance(): number | null {
+    return shownBalance(this.currentUser?.account?.availableBalance);
+  }
+
+  get selectDisabled(): boolean {
+    const balance = this.balance;
+    return balance !== null && balance < SELECTABLE_FROM;
+  }
+
+  get showsFundingHint(): boolean {
+    const balance = this.balance;
+    return balance !== null && balance < this.min_virement;
+  }
+
+  /** Every entry, a return from the transfer included: the stored customer, then his list. */
+  async ionViewWillEnter(): Promise<void> {
+    const user = await replyWhileShown(this.userService.getCurrent(false).pipe(take(1)), this.destroyRef).catch(() => null);
+    if (!user) return;
+    this.currentUser = user;
+    this.loadAccounts();
+  }
+
+  /** The stored list first, then the backend's; a failed read leaves what is shown. */
+  loadAccounts(): void {
+    const user = this.currentUser;
+    if (!user) return;
+    this.thirdPartyAccounts
+      .getUserAll(user._id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (accounts) => (this.accounts = accounts), error: () => undefined });
+  }
+
+  onRun(accountId: string | undefined): void {
+    void this.stack.push(Pages.SettingsThirdPartyRunPage, { accountId });
+  }
+
+  async onDetail(account: ThirdPartyAccount): Promise<void> {
+    const title = account.isPerson === 'true' ? `${account.firstName ?? ''} ${account.lastName ?? ''}` : (account.lastName ?? '');
+    await this.presentAlert(
+      title,
+      `<p><strong>IBAN:</strong> <em>${escapeHtml(account.IBAN)}</em></p>` +
+        `<p><strong>BIC:</strong> <em>${escapeHtml(account.BIC)}</em></p>` +
+        `<p><strong>Pays:</strong> <em>${escapeHtml(account.country)}</em></p>` +
+        `<p><strong>Banque:</strong> <em>${escapeHtml(account.bankName)}</em></p>`,
+    );
+  }
+
+  onAdd(): void {
+    void this.stack.push(Pages.SettingsThirdPartyAddPage);
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, cssClass: 'alertCustomCss', buttons: ['Fermer'] });
+    await alert.present();
+  }
+}
