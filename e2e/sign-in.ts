@@ -36,7 +36,8 @@ export async function signIn(page: Page, credentials: Credentials): Promise<void
 
 /** Types a six-digit code key by key into a "XXX - XXX" field, as on a phone keypad. */
 export async function typeCode(scope: Page | Locator, code: string): Promise<void> {
-  const input = scope.getByPlaceholder('XXX - XXX');
+  // Never the copy that Ionic lays over a focused field.
+  const input = scope.getByPlaceholder('XXX - XXX').and(scope.locator('input:not(.cloned-input)'));
   await input.fill('');
   await input.pressSequentially(code);
   await expect(input).toHaveValue(`${code.slice(0, 3)} - ${code.slice(3)}`);

@@ -84,4 +84,40 @@ describe('wire transfers to a third-party account', () => {
     expect((await transfer('20')).statusCode).toBe(200);
     expect((await transfer('20')).json()).toMatchObject({ code: 'ConfirmationRequired' });
   });
+
+  it('sends the code by SMS unless told, takes the right code after a wrong one, and a new sending voids the earlier token', async () => {
+    await arrange();
+    const base = `payment/user/${customer.userId}/third-party-accounts`;
+    const { phoneNumber } = await customer.record();
+    const phone = `${phoneNumber?.diallingCode ?? ''}${phoneNumber?.number ?? ''}`;
+    const earlier = (await customer.call('POST', `${base}/notify`, {})).json<{ token: string }>().token;
+    const { token } = (await customer.call('POST', `${base}/notify`, {})).json<{ token: string }>();
+    const { code, purpose } = await lastCode(app, phone);
+    expect(purpose).toBe('wire-transfer');
+    expect((await customer.call('POST', `${base}/check`, { code, token: earlier })).json()).toMatchObject({ code: 'ExpiredCodeException' });
+    const wrong = await customer.call('POST', `${base}/check`, { code: code === '000000' ? '111111' : '000000', token });
+    expect([wrong.statusCode, wrong.body]).toEqual([200, 'false']);
+    expect((await customer.call('POST', `${base}/check`, { code, token })).json()).toEqual({ valid: true });
+    expect((await transfer('20')).statusCode).toBe(200);
+  });
+
+  it("refuses another customer's account and moves nothing", async () => {
+    await arrange();
+    const owner = customer;
+    customer = await signedInCustomer(app, { 'ownAccount.availableBalance': 200000 });
+    await confirmByEmail();
+    expect((await transfer('20')).statusCode).toBe(404);
+    expect(await balance()).toBe(200000);
+    customer = owner;
+  });
+
+  it.each([
+    ['the code request', (id: string) => `payment/user/${id}/third-party-accounts/notify`, {}],
+    ['the code check', (id: string) => `payment/user/${id}/third-party-accounts/check`, { code: '123456', token: 't' }],
+    ['the transfer', () => `payment/third-party-account/${account._id}/transfer`, { amount: '20', reason: 'Epargne', txtReason: null }],
+  ])('refuses a query string on %s', async (_case, path, body) => {
+    await arrange();
+    const reply = await customer.call('POST', `${path(customer.userId)}?type=email`, body);
+    expect([reply.statusCode, reply.json()]).toEqual([422, expect.objectContaining({ field: 'type' })]);
+  });
 });

@@ -6,6 +6,7 @@ import { customerWithId, signedIn } from '../guard';
 import type { Sandbox } from '../sandbox';
 import { codeCheckSchema, codeRequestSchema } from './confirmation.schema';
 import { sendJson } from './json-reply';
+import { emptyObject } from './schemas';
 import { transferRequestSchema } from './transfer-request.schema';
 
 type ById = { Params: { id: string } };
@@ -18,14 +19,14 @@ export const wireTransferRoutes =
 
     app.post<ById & { Body: { type?: ConfirmationChannel } }>(
       '/payment/user/:id/third-party-accounts/notify',
-      { schema: { body: codeRequestSchema } },
+      { schema: { body: codeRequestSchema, querystring: emptyObject } },
       async (request) => confirmations.send(customerWithId(request.customer, request.params.id), 'wire-transfer', request.body.type),
     );
 
     // A wrong code is answered false, not refused: the page keeps the code form for another try.
     app.post<ById & { Body: { code: string; token: string } }>(
       '/payment/user/:id/third-party-accounts/check',
-      { schema: { body: codeCheckSchema } },
+      { schema: { body: codeCheckSchema, querystring: emptyObject } },
       async (request, reply) => {
         const customer = customerWithId(request.customer, request.params.id);
         return sendJson(reply, confirmations.check(customer, 'wire-transfer', request.body.code, request.body.token) && { valid: true });
@@ -34,7 +35,7 @@ export const wireTransferRoutes =
 
     app.post<{ Params: { accountId: string }; Body: TransferRequest }>(
       '/payment/third-party-account/:accountId/transfer',
-      { schema: { body: transferRequestSchema } },
+      { schema: { body: transferRequestSchema, querystring: emptyObject } },
       async (request) => wireTransfer(bank, signedIn(request.customer), request.params.accountId, request.body),
     );
   };
