@@ -1,4 +1,5 @@
-import { errorText } from './error-text';
+import { GENERAL_ERROR_TEXT, connectionFailureText, errorText } from './error-text';
+import { NO_CONNECTION_MESSAGE, SERVER_UNAVAILABLE_MESSAGE } from './models';
 
 describe('errorText', () => {
   it.each([
@@ -13,5 +14,16 @@ describe('errorText', () => {
     ['false', false, undefined],
   ])('%s', (_case, failure, text) => {
     expect(errorText(failure)).toBe(text);
+  });
+});
+
+describe('connectionFailureText', () => {
+  it.each([
+    ['a lost connection', { message: NO_CONNECTION_MESSAGE }, NO_CONNECTION_MESSAGE],
+    ['an unavailable server', { message: SERVER_UNAVAILABLE_MESSAGE }, SERVER_UNAVAILABLE_MESSAGE],
+    ['a refusal in the backend\'s words', { message: 'Invalid code provided, please request a code again.', code: 'ExpiredCodeException' }, GENERAL_ERROR_TEXT],
+    ['no failure object', undefined, GENERAL_ERROR_TEXT],
+  ])('%s', (_case, failure, text) => {
+    expect(connectionFailureText(failure)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { NO_CONNECTION_MESSAGE, SERVER_UNAVAILABLE_MESSAGE } from './models/request-error';
+
 /** Shown when a failure brings no text of its own. */
 export const GENERAL_ERROR_TEXT = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
 
@@ -15,4 +17,13 @@ export function errorText(failure: unknown): string | undefined {
 /** The failure's own message, or the general error: no failure passes without a word. */
 export function failureText(failure: unknown): string {
   return errorText(failure) ?? GENERAL_ERROR_TEXT;
+}
+
+/**
+ * The REST client's own French text of a lost connection or an unavailable server, or the
+ * general error: the backend's own words (in English) never reach the customer this way.
+ */
+export function connectionFailureText(failure: unknown): string {
+  const text = errorText(failure);
+  return text === NO_CONNECTION_MESSAGE || text === SERVER_UNAVAILABLE_MESSAGE ? text : GENERAL_ERROR_TEXT;
 }

@@ -179,6 +179,9 @@ describe('SettingsThirdPartyRunPage', () => {
     await bed.page.confirmSmsCode();
     expect(bed.text('.code-form .error-text')).toBe('Veuillez vérifier votre connexion Internet');
     expect(bed.page.codeSent).toBe(true);
+    bed.answerCheck(throwError(() => ({ code: 'ExpiredCodeException', message: 'Invalid code provided, please request a code again.' })));
+    await bed.page.confirmSmsCode();
+    expect(bed.text('.code-form .error-text')).toBe('Une erreur est survenue, veuillez réessayer ultérieurement.');
 
     bed.accounts.validateTransfer.mockReturnValueOnce(throwError(() => ({ message: 'Bad Request' })));
     await bed.page.onResendCode();

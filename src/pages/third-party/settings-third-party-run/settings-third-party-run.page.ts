@@ -20,7 +20,7 @@ import { RecordDatePipe } from '../../../components/pipes/record-date.pipe';
 import { TransferFieldsComponent, TransferFormGroup, createTransferForm, needsFreeText } from '../../../components/transfer-fields/transfer-fields.component';
 import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { readCents, shownBalance } from '../../../services/amount';
-import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
+import { GENERAL_ERROR_TEXT, connectionFailureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
 import {
@@ -259,7 +259,7 @@ export class SettingsThirdPartyRunPage implements OnInit {
         );
       } catch (failure) {
         // The check itself failed: nothing says the code was wrong.
-        this.errorMessage = failureText(failure);
+        this.errorMessage = connectionFailureText(failure);
         return;
       }
       if (accepted === undefined) return;
