@@ -7,6 +7,7 @@ import type { SentCode } from '../sandbox/bank/mailbox';
 import type { ThirdPartyAccount, ThirdPartyAccountForm } from '../sandbox/bank/third-party-accounts';
 import type { Platform } from '../sandbox/operator';
 import type { LoggedRequest } from '../sandbox/request-log';
+import { loadSettings } from '../scripts/settings.mjs';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
 
 export { expect };
@@ -58,6 +59,7 @@ export class Sandbox {
     this.secrets.length = 0;
     this.addresses.clear();
     this.guardSecret('the demo password', DEMO_CREDENTIALS.password);
+    this.guardSecret('the pass phrase of the card PINs', PIN_PASS_PHRASE);
     this.watchCodes(DEMO_CREDENTIALS.email);
   }
 
@@ -152,7 +154,13 @@ export class Sandbox {
     return (await this.read('movements', { email })) as BankStatement;
   }
 
-  /** The customer's user record as the bank holds it. */
+  /** The customer's own card PIN as the bank holds it, in clear; from now on a secret of the test. */
+  async cardPin(email: string): Promise<string> {
+    const { pin } = (await this.read('card-pin', { email })) as { pin: string };
+    this.guardSecret(`the card PIN of ${email}`, pin);
+    return pin;
+  }
+
   /** The identity verdict of the next captures (a `VerificationStatus` code, or "050"). */
   async chooseVerdict(verdict: string, delayMs = 500, email?: string): Promise<void> {
     await this.send('post', 'identity-verdict', { verdict, delayMs, ...(email === undefined ? {} : { email }) });
@@ -168,6 +176,7 @@ export class Sandbox {
     await this.send('post', 'account-review', { email });
   }
 
+  /** The customer's user record as the bank holds it. */
   async userRecord(email: string): Promise<User> {
     return (await this.read('user', { email })) as User;
   }
@@ -223,6 +232,11 @@ export class Sandbox {
 
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]+/;
 
+/** The phrase the sandbox enciphers card PINs with, which the app deciphers them with. */
+const PIN_PASS_PHRASE = String(loadSettings().decrypt_passphrase).trim();
+
+const CARD_PIN_PATH = /^\/api\/v2\/payment\/user\/[^/]+\/card\/pin$/;
+
 /** The replies that hand the app a token set: the sign-in's under `tokens`, the refresh's as it is. */
 const TOKEN_REPLY_PATHS = new Set(['/api/v2/auth/user', '/api/v2/auth/user/refreshToken']);
 
@@ -232,6 +246,19 @@ function refreshTokenOf(body: unknown): string | undefined {
   const token = (set as { refreshToken?: { token?: unknown } } | null)?.refreshToken?.token;
   return typeof token === 'string' ? token : undefined;
 }
+
+/** The replies that hand the app a secret of their own: what each is, and where it holds it. */
+const GUARDED_REPLIES: { matches: (path: string) => boolean; what: string; secretOf: (body: unknown) => string | undefined }[] = [
+  { matches: (path) => TOKEN_REPLY_PATHS.has(path), what: 'a refresh token', secretOf: refreshTokenOf },
+  {
+    matches: (path) => CARD_PIN_PATH.test(path),
+    what: 'a card PIN cipher text',
+    secretOf: (body) => {
+      const pin = (body as { pin?: unknown } | null)?.pin;
+      return typeof pin === 'string' ? pin : undefined;
+    },
+  },
+];
 
 /** What a console line gives away; the secret itself is never repeated in the report. */
 function leaksOf(line: string, secrets: readonly Secret[]): string[] {
@@ -293,20 +320,23 @@ export const test = base.extend<{ sandbox: Sandbox }>({
       pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
     });
     context.on('console', (message) => consoleLines.push(message.text()));
-    const tokenReplies: Promise<void>[] = [];
+    const guardedReplies: Promise<void>[] = [];
     context.on('response', (response) => {
-      if (!response.ok() || !TOKEN_REPLY_PATHS.has(new URL(response.url()).pathname)) return;
-      const guarded = response.json().then(
-        (body: unknown) => sandbox.guardSecret('a refresh token', refreshTokenOf(body) ?? ''),
-        // A reply whose body the closing page no longer holds was not logged by it either.
-        () => undefined,
+      const path = new URL(response.url()).pathname;
+      const guarded = response.ok() ? GUARDED_REPLIES.find((reply) => reply.matches(path)) : undefined;
+      if (!guarded) return;
+      guardedReplies.push(
+        response.json().then(
+          (body: unknown) => sandbox.guardSecret(guarded.what, guarded.secretOf(body) ?? ''),
+          // A reply whose body the closing page no longer holds was not logged by it either.
+          () => undefined,
+        ),
       );
-      tokenReplies.push(guarded);
     });
 
     await use(page);
 
-    await Promise.all(tokenReplies);
+    await Promise.all(guardedReplies);
 
     const secrets = await sandbox.knownSecrets();
     const leaks = consoleLines.flatMap((line, index) =>

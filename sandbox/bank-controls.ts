@@ -3,7 +3,7 @@ import { beneficiaryOf } from './bank/beneficiary-lookup';
 import { primaryCardPaymentCheck } from './bank/card-desk';
 import { CARD_STATES, type CardState } from './bank/cards';
 import type { Customer } from './bank/customer';
-import { accountOf, beneficiaryCardOf, cardOf } from './bank/ledger';
+import { accountOf, beneficiaryCardOf, cardOf, purseKey } from './bank/ledger';
 import { recordSubscriptionPayment } from './bank/subscriptions';
 import { Refusal } from './refusal';
 import type { Sandbox } from './sandbox';
@@ -57,7 +57,7 @@ const loadingCardBody = {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-const movementsQuery = {
+const emailQuery = {
   type: 'object',
   additionalProperties: false,
   required: ['email'],
@@ -137,7 +137,11 @@ export const bankControlRoutes =
       return { pendingPolls: bank.analysis.pendingPolls };
     });
 
-    app.get<{ Querystring: { email: string } }>('/movements', { schema: { querystring: movementsQuery } }, async (request) => {
+    app.get<{ Querystring: { email: string } }>('/card-pin', { schema: { querystring: emailQuery } }, async (request) => ({
+      pin: bank.pins.pinOf(purseKey(cardOf(customerOf(request.query.email)))),
+    }));
+
+    app.get<{ Querystring: { email: string } }>('/movements', { schema: { querystring: emailQuery } }, async (request) => {
       const customer = customerOf(request.query.email);
       const { user } = customer;
       return {

@@ -81,6 +81,15 @@ describe('cards', () => {
     const first = await pin();
     expect(first).toMatch(/^\d{4}$/);
     expect(await pin()).toBe(first);
+    expect((await control(app, 'GET', `card-pin?email=${encodeURIComponent(email)}`)).json()).toEqual({ pin: first });
+  });
+
+  it.each([
+    ['no address', 'card-pin', 422],
+    ['another field', `card-pin?email=${encodeURIComponent(email)}&card=own`, 422],
+    ['an unknown customer', 'card-pin?email=nobody%40kelvora.test', 404],
+  ])('the control API refuses the PIN read with %s', async (_case, path, status) => {
+    expect((await control(app, 'GET', path)).statusCode).toBe(status);
   });
 
   it('orders a card once, collecting the subscription from the account', async () => {

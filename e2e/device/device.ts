@@ -94,3 +94,17 @@ export function cameraRecord(page: Page) {
     return { cameraTakes: device.cameraTakes, libraryPicks: device.libraryPicks };
   });
 }
+
+/** The documents the app downloaded and opened on the device, and the addresses it opened outside. */
+export function documentRecord(page: Page) {
+  return page.evaluate(() => {
+    const device = window.kelvoraDevice;
+    if (!device) throw new Error('window.kelvoraDevice is missing: is this the device-fake build?');
+    return { downloads: device.documentDownloads, openedPdfs: device.openedPdfs, systemBrowserUrls: device.systemBrowserUrls };
+  });
+}
+
+/** Every following download into the device's cache fails (or works again). */
+export async function failDocumentDownload(page: Page, fail: boolean): Promise<void> {
+  await page.evaluate((fail) => window.kelvoraDevice?.failDocumentDownload(fail), fail);
+}

@@ -16,11 +16,16 @@ export class CardPins {
 
   /** The PIN of the card with this ledger key, encrypted. */
   cipherFor(cardKey: string): string {
+    return encryptSalted(this.pinOf(cardKey), this.passPhrase.trim());
+  }
+
+  /** The PIN in clear, for the control API only: what the app must show. */
+  pinOf(cardKey: string): string {
     let pin = this.pins.get(cardKey);
     if (pin === undefined) {
       pin = randomDigits(4);
       this.pins.set(cardKey, pin);
     }
-    return encryptSalted(pin, this.passPhrase.trim());
+    return pin;
   }
 }
