@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
 import type { AlertList } from '../sandbox/bank/threshold-alerts';
 import type { User } from '../sandbox/bank/records';
@@ -7,7 +9,6 @@ import type { SentCode } from '../sandbox/bank/mailbox';
 import type { ThirdPartyAccount, ThirdPartyAccountForm } from '../sandbox/bank/third-party-accounts';
 import type { Platform } from '../sandbox/operator';
 import type { LoggedRequest } from '../sandbox/request-log';
-import { loadSettings } from '../scripts/settings.mjs';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
 
 export { expect };
@@ -19,6 +20,11 @@ const BUILT_SANDBOX_URL = `http://localhost:${SANDBOX_PORT}`;
 
 /** This worker's own sandbox: the workers' tests run side by side, each against its own bank. */
 export const SANDBOX_URL = `http://localhost:${SANDBOX_PORT + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0)}`;
+
+/** The settings the app under test was built with (written by scripts/settings.mjs). */
+export const BUILT_SETTINGS = JSON.parse(
+  readFileSync(join(__dirname, '..', 'src', 'app', 'settings', 'build-settings.json'), 'utf8'),
+) as Record<string, unknown>;
 
 /** The seed body: the step, the optional identity, and further user-record fields as given. */
 export type SeedOptions = Omit<SeedRequest, 'overrides'> & Record<string, unknown>;
@@ -233,7 +239,7 @@ export class Sandbox {
 const JWT = /eyJ[\w-]+\.[\w-]+\.[\w-]+/;
 
 /** The phrase the sandbox enciphers card PINs with, which the app deciphers them with. */
-const PIN_PASS_PHRASE = String(loadSettings().decrypt_passphrase).trim();
+const PIN_PASS_PHRASE = String(BUILT_SETTINGS['decrypt_passphrase'] ?? '').trim();
 
 const CARD_PIN_PATH = /^\/api\/v2\/payment\/user\/[^/]+\/card\/pin$/;
 

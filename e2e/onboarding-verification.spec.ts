@@ -1,11 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, test } from './fixtures';
+import { BUILT_SETTINGS, expect, test } from './fixtures';
 import { ACCOUNT_CREATION, NEW_REFERENCE, captureIdentity, confirmBothBlocks, posts } from './onboarding-verification';
 import { expectNoLoader, signIn } from './sign-in';
-
-/** The settings the app under test was built with. */
-const BUILT_SETTINGS = JSON.parse(readFileSync(join(__dirname, '..', 'src', 'app', 'settings', 'build-settings.json'), 'utf8')) as Record<string, unknown>;
 
 const PROSPECT = /^\/api\/v2\/prospect\/check-auto-create-prospect-for-commercial\//;
 

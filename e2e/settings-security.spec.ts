@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { shownPage } from './auto-load-steps';
 import { expect, test } from './fixtures';
@@ -146,5 +147,62 @@ test.describe('sponsorship', () => {
     const menu = shownPage(page, 'settings-page-home');
     await expect(menu.getByRole('button', { name: 'Page précédente' })).toHaveCount(0);
     await openRow(page, menu, 'Mon RIB', 'settings-download-rib');
+  });
+});
+
+test.describe('the card PIN', () => {
+  /** From the settings menu through "Mes cartes" to the PIN page. */
+  async function openPinPage(page: Page): Promise<Locator> {
+    const cards = await openFromSettings(page, 'Mes cartes', 'settings-my-cards');
+    await cards.getByRole('button', { name: "J'affiche mon code PIN" }).click();
+    const pinPage = shownPage(page, 'settings-pin-code');
+    await expect(pinPage.getByRole('heading', { name: "J'affiche mon code PIN" })).toBeVisible();
+    return pinPage;
+  }
+
+  test('shows the right digits under a countdown from 10, then hides them and keeps them nowhere', async ({ page, sandbox }) => {
+    const pin = await sandbox.cardPin(DEMO_EMAIL);
+    await page.clock.install();
+    const pinPage = await openPinPage(page);
+    await expect(pinPage.locator('.pin-code')).toHaveText('XXXX');
+
+    await pinPage.getByRole('button', { name: "J'affiche le code PIN" }).dblclick();
+    await expect(pinPage.locator('.pin-code')).toHaveText(pin);
+    await expect(pinPage.locator('.pin-countdown')).toHaveText('Le PIN va disparaître dans 10 secondes.');
+    await expect(pinPage.getByRole('button', { name: "J'affiche le code PIN" })).toHaveCount(0);
+    await expectNoLoader(page);
+    expect(await requestsTo(sandbox, '/card/pin')).toEqual([200]);
+
+    await page.clock.runFor(8_000);
+    await expect(pinPage.locator('.pin-countdown strong')).toHaveText(/^[1-3]$/);
+    await expect(pinPage.locator('.pin-code')).toHaveText(pin);
+    await page.clock.runFor(3_500);
+    await expect(pinPage.locator('.pin-code')).toHaveText('XXXX');
+    await expect(pinPage.locator('.pin-countdown')).toHaveCount(0);
+    await expect(pinPage.getByRole('button', { name: "J'affiche le code PIN" })).toBeVisible();
+    // The card's number and the customer's date stand beside it, and may hold the same digits.
+    const others = await Promise.all(['.card-number', '.holder-since'].map((selector) => pinPage.locator(selector).innerText()));
+    expect(others.reduce((text, other) => text.replace(other, ''), await pinPage.innerText())).not.toContain(pin);
+
+    // Shown again, then left by the back arrow: the page goes with its PIN.
+    await pinPage.getByRole('button', { name: "J'affiche le code PIN" }).click();
+    await expect(pinPage.locator('.pin-code')).toHaveText(pin);
+    await pinPage.getByRole('button', { name: 'Page précédente' }).click();
+    await expect(page.locator('settings-pin-code')).toHaveCount(0);
+  });
+
+  test('a PIN that does not decipher closes the loader and says the display failed', async ({ page, sandbox }) => {
+    // Enciphered under another pass phrase than the app's.
+    const foreign = 'U2FsdGVkX18LioJm8BbdfGi6VRfFT6uDUgRBPXdiSuY=';
+    sandbox.guardSecret('the foreign cipher text', foreign);
+    await sandbox.addFault({ method: 'GET', path: '/api/v2/payment/user/:id/card/pin', body: { pin: foreign } });
+    const pinPage = await openPinPage(page);
+    await pinPage.getByRole('button', { name: "J'affiche le code PIN" }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Affichage échoué' });
+    await expect(alert).toContainText('Une erreur est survenue pendant l’affichage de votre code PIN, veuillez essayer ultérieurement');
+    await expectNoLoader(page);
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await expect(pinPage.locator('.pin-code')).toHaveText('XXXX');
+    await expect(pinPage.getByRole('button', { name: "J'affiche le code PIN" })).toBeVisible();
   });
 });

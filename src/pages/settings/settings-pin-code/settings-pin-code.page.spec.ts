@@ -79,6 +79,29 @@ describe('SettingsPinCodePage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each<[string, Partial<User>, string, string, string]>([
+    // case, record, state word, number, balance
+    ['an ordered card', { card: { cardStatus: '0', cardNumber: '5355000011112222', availableBalance: 2500 } }, 'Inactive', '535500001111****', '25,00'],
+    ['an active card with nothing on it', { card: { cardStatus: '1', cardNumber: '5355000011112222', availableBalance: 0 } }, 'Active', '5355000011112222', '--'],
+    ['no card', {}, '', '--', '--'],
+  ])('shows the customer and %s, the PIN button offered whatever the state', async (_case, record, state, number, balance) => {
+    const bed = setUp(undefined, { ...USER, account: { createdAt: '2024-03-05T10:00:00.000Z' }, ...record } as User);
+    await bed.settle();
+    expect(bed.text('.holder-name')).toBe('Marie, Durand');
+    expect(bed.text('.holder-since')).toBe('Client depuis le 05/03/2024');
+    expect(bed.text('.state-label')).toBe(state);
+    expect(bed.text('.card-number')).toBe(number);
+    expect(bed.text('.card-balance')).toBe(balance);
+    expect(bed.query('.delivery-notice') !== null).toBe(record.card?.cardStatus === '0');
+    expect(bed.query('.show-pin-button')).not.toBeNull();
+  });
+
+  it('shows no "Client depuis le" line for a record without account', async () => {
+    const bed = setUp();
+    await bed.settle();
+    expect(bed.query('.holder-since')).toBeNull();
+  });
+
   it.each<[string, () => Observable<CardPin | null>]>([
     ['a failed request', () => throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' }))],
     ['a cipher text made with another pass phrase', () => of({ pin: UNDER_ANOTHER_PHRASE })],

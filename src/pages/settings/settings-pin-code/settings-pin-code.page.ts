@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subject, firstValueFrom, take, takeUntil } from 'rxjs';
+import { OwnCardSummaryComponent } from '../../../components/cards/own-card-summary.component';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { ActionGuard } from '../../../services/action-guard';
 import { CryptoService } from '../../../services/crypto.service';
@@ -24,7 +25,7 @@ const COUNTDOWN_STEP_MS = 1100;
  */
 @Component({
   selector: 'settings-pin-code',
-  imports: [MainHeaderComponent, IonContent, IonButton],
+  imports: [MainHeaderComponent, OwnCardSummaryComponent, IonContent, IonButton],
   templateUrl: './settings-pin-code.page.html',
   styleUrl: './settings-pin-code.page.scss',
 })
