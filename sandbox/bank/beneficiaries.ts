@@ -1,9 +1,12 @@
 import { Refusal } from '../refusal';
 import { beneficiaryOf } from './beneficiary-lookup';
+import { isEmailAddress, isPhoneNumber } from './contact-formats';
 import type { Customer } from './customer';
+import { invalidParameter } from './identity-refusals';
 import { recordId } from './ids';
 import { accountOf, beneficiaryCardOf, type Ledger } from './ledger';
 import type { Beneficiary, PhoneNumber } from './records';
+import { allowedCountries } from './reference/reference-data';
 
 // A customer's beneficiaries: at most three relatives, each with his file and, once ordered, his card.
 
@@ -62,6 +65,9 @@ export function newBeneficiary(fields: Partial<Beneficiary>, now: Date): Benefic
   };
 }
 
+/** A beneficiary's mobile number has the dialling code of a country allowed for beneficiaries. */
+const BENEFICIARY_DIALLING_CODES = new Set(allowedCountries('allowedCountriesForBeneficiaries').map((country) => country.diallingCode));
+
 function lowerCased(email: string | null | undefined): string {
   return (email ?? '').trim().toLowerCase();
 }
@@ -86,16 +92,26 @@ export function invite(customer: Customer, invitation: Invitation, now: Date): B
   return beneficiary;
 }
 
-/** Writes the given fields; once his card is ordered, the bank alone moves his status. */
+/**
+ * Writes the given fields, or none when one is refused: an e-mail that is no address (an empty one
+ * clears it), a mobile number outside the beneficiaries' countries or of the wrong length. Once his
+ * card is ordered, the bank alone moves his status.
+ */
 export function updateBeneficiary(customer: Customer, beneficiaryId: string, patch: BeneficiaryPatch): Beneficiary {
   const beneficiary = beneficiaryOf(customer, beneficiaryId);
   if (patch.status && beneficiary.card) {
     throw new Refusal(400, 'BadRequest', "The beneficiary's card is already ordered");
   }
   const { phoneNumber, email, ...fields } = patch;
+  const newEmail = email === undefined ? undefined : lowerCased(email);
+  if (newEmail && !isEmailAddress(newEmail)) throw invalidParameter('Invalid email address format.');
+  const newPhone = phoneNumber && { diallingCode: phoneNumber.diallingCode, number: phoneNumber.number.replace(/\s+/g, '') };
+  if (newPhone && !(BENEFICIARY_DIALLING_CODES.has(newPhone.diallingCode) && isPhoneNumber(newPhone))) {
+    throw invalidParameter('Invalid phone number format.');
+  }
   Object.assign(beneficiary, fields);
-  if (email !== undefined) beneficiary.email = lowerCased(email);
-  if (phoneNumber) beneficiary.phoneNumber = { diallingCode: phoneNumber.diallingCode, number: phoneNumber.number.replace(/\s+/g, '') };
+  if (newEmail !== undefined) beneficiary.email = newEmail;
+  if (newPhone) beneficiary.phoneNumber = newPhone;
   return beneficiary;
 }
 

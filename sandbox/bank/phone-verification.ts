@@ -1,4 +1,5 @@
 import type { Bank } from './bank';
+import { isPhoneNumber } from './contact-formats';
 import type { Customer } from './customer';
 import { codeMismatch, expiredCode, invalidParameter, phoneNumberTaken } from './identity-refusals';
 import { opaqueToken } from './ids';
@@ -12,9 +13,7 @@ export interface PhoneCheck {
 }
 
 function checkPhoneNumber(bank: Bank, customer: Customer, phone: PhoneNumber): void {
-  if (!/^\+[0-9]{1,4}$/.test(phone.diallingCode) || !/^[0-9]{6,14}$/.test(phone.number)) {
-    throw invalidParameter('Invalid phone number format.');
-  }
+  if (!isPhoneNumber(phone)) throw invalidParameter('Invalid phone number format.');
   const holder = bank.customers.byPhoneNumber(phone);
   if (holder && holder !== customer) throw phoneNumberTaken();
 }

@@ -1,4 +1,5 @@
 import type { Bank } from './bank';
+import { isEmailAddress } from './contact-formats';
 import type { Customer } from './customer';
 import { alreadyConfirmed, invalidParameter, userNotFound, usernameExists } from './identity-refusals';
 import { userAtStep } from './onboarding';
@@ -12,8 +13,6 @@ export interface SignUp {
   password: string;
 }
 
-const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function isRegistered(bank: Bank, email: string): boolean {
   return bank.customers.byEmail(email) !== undefined;
 }
@@ -21,7 +20,7 @@ export function isRegistered(bank: Bank, email: string): boolean {
 /** Opens an unconfirmed account before any onboarding step; its confirmation code goes to the e-mail. */
 export function register(bank: Bank, request: SignUp): User {
   const email = request.email.trim().toLowerCase();
-  if (!EMAIL_ADDRESS.test(email)) throw invalidParameter('Invalid email address format.');
+  if (!isEmailAddress(email)) throw invalidParameter('Invalid email address format.');
   if (isRegistered(bank, email)) throw usernameExists();
   checkPasswordPolicy(request.password);
   const now = bank.now();
