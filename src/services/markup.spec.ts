@@ -1,4 +1,4 @@
-import { escapeHtml } from './markup';
+import { escapeHtml, escapedLines } from './markup';
 
 describe('escapeHtml', () => {
   it.each([
@@ -10,5 +10,11 @@ describe('escapeHtml', () => {
     [undefined, ''],
   ])('%s', (value, escaped) => {
     expect(escapeHtml(value)).toBe(escaped);
+  });
+});
+
+describe('escapedLines', () => {
+  it('escapes each line and breaks them where the text does', () => {
+    expect(escapedLines('Adresse <b>refusée</b>.\n Réessayez. \n')).toBe('Adresse &lt;b&gt;refusée&lt;/b&gt;.<br> Réessayez. <br>');
   });
 });

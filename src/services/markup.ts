@@ -10,3 +10,8 @@ const ENTITIES: Readonly<Record<string, string>> = {
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (char) => ENTITIES[char]);
 }
+
+/** A text of several lines as markup: each line escaped, each "\n" a line break. */
+export function escapedLines(text: string): string {
+  return text.split('\n').map(escapeHtml).join('<br>');
+}

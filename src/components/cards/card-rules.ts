@@ -1,5 +1,6 @@
 import { readCents } from '../../services/amount';
-import { Account, BeneficiaryStatus, SUBSCRIPTION_FEES, SubscriptionType } from '../../services/models';
+import { Account, Beneficiary, BeneficiaryStatus, SUBSCRIPTION_FEES, SubscriptionType } from '../../services/models';
+import { CardStateKind, CardWording, beneficiaryCardStateLabel } from './card-states';
 
 /** Which card-order notice a customer or beneficiary without card gets. */
 export type FeeNotice = 'insufficient' | 'ordering';
@@ -13,6 +14,18 @@ const REGISTRATION_TEXTS: ReadonlyMap<string, string> = new Map([
 /** The label of a beneficiary's registration; other statuses have none. */
 export function registrationText(status: BeneficiaryStatus | undefined): string | null {
   return REGISTRATION_TEXTS.get(String(status)) ?? null;
+}
+
+/** A beneficiary's label: his card's state, or without a card the state of his registration. */
+export interface BeneficiaryStateLabel {
+  readonly text: string;
+  readonly kind: CardStateKind | 'registration';
+}
+
+export function beneficiaryStateLabel(beneficiary: Beneficiary, wording: CardWording): BeneficiaryStateLabel | null {
+  if (beneficiary.card) return beneficiaryCardStateLabel(beneficiary.card, wording);
+  const text = registrationText(beneficiary.status);
+  return text ? { text, kind: 'registration' } : null;
 }
 
 /**

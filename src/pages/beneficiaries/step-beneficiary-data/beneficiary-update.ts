@@ -1,6 +1,6 @@
 import { Beneficiary } from '../../../services/models';
 import { reformatDateBeforeSend } from '../../../services/birth-date';
-import { nationalNumber } from './phone-mask';
+import { nationalNumber } from '../../../components/phone-mask';
 
 /** The values of the beneficiary form; null where neither the record nor the customer gave one. */
 export interface BeneficiaryFormValue {

@@ -37,7 +37,7 @@ import { NAME_PATTERN, PLACE_PATTERN } from '../../../services/identity-patterns
 import { PHONE_PATTERN, sentEmailValidator } from './beneficiary-patterns';
 import { BeneficiaryFormValue, beneficiaryUpdate } from './beneficiary-update';
 import { reformatDate, reformatDateBeforeSend } from '../../../services/birth-date';
-import { PHONE_MASK, phoneFieldText } from './phone-mask';
+import { PHONE_MASK, phoneFieldText } from '../../../components/phone-mask';
 
 /** The two parts of the form that the customer validates one after the other. */
 export type FormSection = 'PI' | 'COORDONNEES';

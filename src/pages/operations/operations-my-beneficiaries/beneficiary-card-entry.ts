@@ -1,10 +1,10 @@
-import { CardStateKind, beneficiaryCardStateLabel, isOrdered, shownCardNumber } from '../../../components/cards/card-states';
-import { registrationText } from '../../../components/cards/card-rules';
+import { BeneficiaryStateLabel, beneficiaryStateLabel } from '../../../components/cards/card-rules';
+import { isOrdered, shownCardNumber } from '../../../components/cards/card-states';
 import { Beneficiary } from '../../../services/models';
 import { beneficiaryInitials, beneficiaryShownName } from '../../../services/models/beneficiary-name';
 
 /** The mark of each label kind; a beneficiary without card is still being registered. */
-const MARKS: Readonly<Record<CardStateKind | 'registration', string>> = {
+const MARKS: Readonly<Record<BeneficiaryStateLabel['kind'], string>> = {
   registration: 'onboard',
   ordered: 'notActivated-card',
   active: 'activated-card',
@@ -30,11 +30,7 @@ export interface BeneficiaryCardEntry {
 }
 
 function statusLabel(beneficiary: Beneficiary): StatusLabel | null {
-  if (!beneficiary.card) {
-    const text = registrationText(beneficiary.status);
-    return text ? { text, mark: MARKS.registration } : null;
-  }
-  const label = beneficiaryCardStateLabel(beneficiary.card, 'operations');
+  const label = beneficiaryStateLabel(beneficiary, 'operations');
   return label ? { text: label.text, mark: MARKS[label.kind] } : null;
 }
 

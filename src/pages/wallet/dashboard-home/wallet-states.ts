@@ -1,5 +1,5 @@
-import { registrationText } from '../../../components/cards/card-rules';
-import { CardStateKind, beneficiaryCardStateLabel, ownCardStateLabel } from '../../../components/cards/card-states';
+import { beneficiaryStateLabel } from '../../../components/cards/card-rules';
+import { CardStateKind, ownCardStateLabel } from '../../../components/cards/card-states';
 import { Account, Beneficiary, Card } from '../../../services/models';
 
 /** The stylesheet's colour coding of states. */
@@ -30,9 +30,7 @@ export function ownCardLabels(card: Card | null | undefined, reason: string | un
   return label.explained ? blocked(label.text, reason) : [label];
 }
 
-/** Without a card the state of his registration, else his card's. */
+/** Without a card the state of his registration, else his card's, in the wallet home's words. */
 export function beneficiaryLabel(beneficiary: Beneficiary): StateLabel | null {
-  if (beneficiary.card) return beneficiaryCardStateLabel(beneficiary.card, 'walletHome');
-  const text = registrationText(beneficiary.status);
-  return text ? { text, kind: 'registration' } : null;
+  return beneficiaryStateLabel(beneficiary, 'walletHome');
 }
