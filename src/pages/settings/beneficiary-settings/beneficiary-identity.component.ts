@@ -13,12 +13,12 @@ const initialOf = (name: string | undefined): string => name?.charAt(0) ?? '';
   selector: 'beneficiary-identity',
   imports: [RecordDatePipe],
   template: `
-    <div class="identity-head">
+    <div class="holder">
       <div class="avatar" aria-hidden="true">{{ initials() }}</div>
       <div>
-        <h2 class="beneficiary-name">{{ heading() }}</h2>
+        <h2 class="holder-name">{{ heading() }}</h2>
         @if (sinceShown()) {
-          <p class="beneficiary-since">Client depuis le {{ since() | recordDate: 'dd/MM/yyyy' }}</p>
+          <p class="holder-since">Client depuis le {{ since() | recordDate: 'dd/MM/yyyy' }}</p>
         }
         @if (badge(); as badge) {
           <span class="state-label" [class]="badge.kind">{{ badge.text }}</span>
@@ -34,7 +34,7 @@ export class BeneficiaryIdentityComponent {
   readonly since = input<string | undefined>(undefined);
   readonly sinceShown = input(true);
   /** How the card states are worded. */
-  readonly wording = input<CardWording>('lists');
+  readonly wording = input<CardWording>('settings');
 
   protected readonly initials = computed(() => initialOf(this.beneficiary().firstName) + initialOf(this.beneficiary().lastName));
   protected readonly heading = computed(() => `${this.beneficiary().firstName ?? ''},  ${this.beneficiary().lastName ?? ''}`);

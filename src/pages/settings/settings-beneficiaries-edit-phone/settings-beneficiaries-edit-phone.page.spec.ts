@@ -144,15 +144,15 @@ describe('SettingsBeneficiariesEditPhonePage', () => {
     ['a card of a beneficiary past the order', { status: 'certified' }, '30/11/2026', null],
   ])('shows %s', async (_case, fields, since, badge) => {
     const bed = await setUp({ ...LEA, ...fields });
-    expect(bed.text('.beneficiary-since')).toBe(`Client depuis le ${since}`);
+    expect(bed.text('.holder-since')).toBe(`Client depuis le ${since}`);
     expect(bed.query('.state-label')?.textContent?.trim() ?? null).toBe(badge);
     expect([bed.text('.card-number'), bed.text('.card-balance')]).toEqual(['5355000011112222', '61,10']);
   });
 
   it('shows no registration date, badge nor card lines for a beneficiary without a card', async () => {
     const bed = await setUp({ ...LEA, card: null });
-    expect([bed.text('.avatar'), bed.text('.beneficiary-name')]).toEqual(['LD', 'Léa, Durand']);
-    expect(bed.queryAll('.beneficiary-since, .state-label')).toEqual([]);
+    expect([bed.text('.avatar'), bed.text('.holder-name')]).toEqual(['LD', 'Léa, Durand']);
+    expect(bed.queryAll('.holder-since, .state-label')).toEqual([]);
     expect(bed.text('.card-box')).toBe('');
   });
 

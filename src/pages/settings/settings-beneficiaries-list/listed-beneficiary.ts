@@ -17,7 +17,7 @@ export function listedBeneficiary(beneficiary: Beneficiary): ListedBeneficiary {
     id: beneficiary._id,
     initials: beneficiaryInitials(beneficiary),
     name: beneficiaryShownName(beneficiary),
-    label: beneficiaryStateLabel(beneficiary, 'lists'),
+    label: beneficiaryStateLabel(beneficiary, 'settings'),
     card: beneficiary.card ?? null,
   };
 }

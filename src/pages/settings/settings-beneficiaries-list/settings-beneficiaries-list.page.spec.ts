@@ -20,7 +20,7 @@ const named = (fields: Partial<Beneficiary>): Beneficiary => ({ _id: 'b2', ...fi
 describe('SettingsBeneficiariesListPage', () => {
   it('shows one row per stored beneficiary, in the stored order, whatever his status', async () => {
     const bed = await setUp(customerWith(LEA, named({ firstName: 'Hugo', status: 'invited' }), named({ firstName: 'Zoé', status: 'onboard' })));
-    expect(bed.queryAll('.beneficiary-name').map((name) => name.textContent?.trim())).toEqual(['Léa Durand', 'Hugo', 'Zoé']);
+    expect(bed.queryAll('.holder-name').map((name) => name.textContent?.trim())).toEqual(['Léa Durand', 'Hugo', 'Zoé']);
   });
 
   it.each<[string, Partial<Beneficiary>, string | null, string | null]>([
@@ -42,7 +42,7 @@ describe('SettingsBeneficiariesListPage', () => {
 
   it('shows a card with its date, number and balance, and the button that opens the beneficiary', async () => {
     const bed = await setUp(customerWith({ ...LEA, card: card('0', { availableBalance: 0 }) }));
-    expect(bed.text('.beneficiary-since')).toBe('Client depuis le 30/11/2026');
+    expect(bed.text('.holder-since')).toBe('Client depuis le 30/11/2026');
     expect([bed.text('.card-number'), bed.text('.card-balance')]).toEqual(['535500001111****', '--']);
     bed.query<HTMLElement>('.select-button')!.click();
     await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalled());
@@ -51,7 +51,7 @@ describe('SettingsBeneficiariesListPage', () => {
 
   it('shows a beneficiary without a card by his avatar, name and label alone', async () => {
     const bed = await setUp(customerWith({ ...LEA, card: null, status: 'pending' }));
-    expect(bed.queryAll('.beneficiary-since, .card-number, .select-button')).toEqual([]);
+    expect(bed.queryAll('.holder-since, .card-number, .select-button')).toEqual([]);
     expect(bed.text('article')).toBe('LDLéa DurandEn cours de traitement');
   });
 
@@ -62,7 +62,7 @@ describe('SettingsBeneficiariesListPage', () => {
     [{ poi: { extractedData: { firstName: 'Jade', lastName: 'Roche' } } } as Partial<Beneficiary>, 'JR', 'Jade Roche'],
   ])('names %j by the initials %j and the name %j', async (fields, initials, name) => {
     const bed = await setUp(customerWith(named(fields)));
-    expect([bed.text('.avatar'), bed.text('.beneficiary-name')]).toEqual([initials, name]);
+    expect([bed.text('.avatar'), bed.text('.holder-name')]).toEqual([initials, name]);
   });
 
   it.each([

@@ -26,7 +26,7 @@ const withCard = (cardStatus: string, fields: Partial<Beneficiary> = {}): Benefi
 describe('SettingsBeneficiariesViewPage', () => {
   it('shows the stored beneficiary: identity, card, birth and contact data', async () => {
     const bed = await setUp();
-    expect([bed.text('.avatar'), bed.text('.beneficiary-name'), bed.text('.beneficiary-since')]).toEqual(['LD', 'Léa, Durand', 'Client depuis le 28/11/2026']);
+    expect([bed.text('.avatar'), bed.text('.holder-name'), bed.text('.holder-since')]).toEqual(['LD', 'Léa, Durand', 'Client depuis le 28/11/2026']);
     expect([bed.text('.card-number'), bed.text('.card-balance')]).toEqual(['5355000011112222', '61,10']);
     expect(bed.text('.birth-box')).toBe('Née le 21/06/2008 à Lyon en France Nationalité France');
     expect([bed.value('.phone-field'), bed.value('.email-field')]).toEqual(['+33 - 698765432', 'lea.durand@kelvora.test']);
@@ -58,7 +58,7 @@ describe('SettingsBeneficiariesViewPage', () => {
     const bed = await setUp({ ...LEA, card: null, lastName: undefined });
     expect(bed.text('.card-box')).toBe('');
     expect(bed.query('.state-label')).toBeNull();
-    expect([bed.text('.avatar'), bed.text('.beneficiary-name'), bed.text('.beneficiary-since')]).toEqual(['L', 'Léa,', 'Client depuis le 28/11/2026']);
+    expect([bed.text('.avatar'), bed.text('.holder-name'), bed.text('.holder-since')]).toEqual(['L', 'Léa,', 'Client depuis le 28/11/2026']);
   });
 
   it.each<[string, Beneficiary['phoneNumber'], string]>([
