@@ -59,13 +59,34 @@ export async function tabEntryRequests(page, sandboxUrl) {
   return entries;
 }
 
-/** JS heap after a forced garbage collection, at the `checkpoints` of as many history pushes and pops. */
+// Kept by the measuring browser, not by the application: compiled code grows as functions get
+// hot, and DevTools and the performance timeline keep a record of every request and event.
+const NOT_THE_APPLICATION = /^(Performance|TaskAttributionTiming|LayoutShift|blink::NetworkResourcesData|blink::XHRReplayData)/;
+
+/** Bytes of the heap snapshot that the application's own objects hold, after a forced garbage collection. */
+async function applicationHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [typeField, nameField, sizeField] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const types = snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type = types[nodes[node + typeField]];
+    if (type === 'code' || (type === 'native' && NOT_THE_APPLICATION.test(strings[nodes[node + nameField]]))) continue;
+    bytes += nodes[node + sizeField];
+  }
+  return bytes;
+}
+
+/** The application's heap at the `checkpoints` of as many pushes and pops of the account history. */
 export async function heapOverPageCycles(page, checkpoints) {
   const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   await openTab(page, 'Opérations');
   const home = shown(page, 'operations-page-home');
   const sizes = {};
@@ -76,7 +97,7 @@ export async function heapOverPageCycles(page, checkpoints) {
     await history.locator('.balance-amount').waitFor();
     await history.getByRole('button', { name: 'Page précédente' }).click();
     await history.waitFor({ state: 'detached' });
-    if (checkpoints.includes(cycle)) sizes[cycle] = await heap();
+    if (checkpoints.includes(cycle)) sizes[cycle] = await applicationHeap(cdp);
   }
   await cdp.detach();
   return sizes;

@@ -32,7 +32,7 @@ export function markdownTable(results) {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   lines.push(
     '',
-    `JS heap after garbage collection: ${mb(results.heap.at10)} at the 10th push and pop of the account history, ` +
+    `Application heap after garbage collection (compiled code and the browser's own request and timing records left out): ${mb(results.heap.at10)} at the 10th push and pop of the account history, ` +
       `${mb(results.heap.at60)} at the 60th (${mb(results.heap.at60 - results.heap.at10)} more).`,
   );
   return lines.join('\n');
