@@ -156,7 +156,8 @@ export class SettingsThirdPartyAddPage extends BankDetailsPage implements OnInit
       this.errorMessage = null;
       const code = stripCodeSeparators(value.verficationCode);
       const user = this.currentUser;
-      if (!code || this.phoneNumberVerfied || !user || !this.dataAccount) return;
+      const details = this.dataAccount;
+      if (!code || this.phoneNumberVerfied || !user || !details) return;
       this.operationFailure = null;
       // The code typed goes with this request only.
       this.codeForm.reset();
@@ -173,7 +174,7 @@ export class SettingsThirdPartyAddPage extends BankDetailsPage implements OnInit
           this.errorMessage = WRONG_CODE;
           return;
         }
-        await this.create(user, this.dataAccount as BankDetails);
+        await this.create(user, details);
       });
     });
   }
