@@ -19,8 +19,8 @@ import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { DateFieldComponent } from '../../../components/date-field/date-field.component';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
-import { countriesByNameOrCode, countryName, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
-import { PickerSearch } from '../../../components/searchable-picker/picker-search';
+import { countryName } from '../../../components/searchable-picker/country-items';
+import { DiallingCodePickerComponent } from '../../../components/searchable-picker/dialling-code-picker.component';
 import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
 import { ActionGuard } from '../../../services/action-guard';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
@@ -78,6 +78,7 @@ function isEmpty(value: unknown): boolean {
     MaskitoDirective,
     MainHeaderComponent,
     SearchablePickerComponent,
+    DiallingCodePickerComponent,
     DateFieldComponent,
     IonContent,
     IonItem,
@@ -122,8 +123,6 @@ export class StepBeneficiaryDataPage implements OnInit {
   protected readonly phoneMask = PHONE_MASK;
   protected readonly maskElement = ionInputElement;
   protected readonly countryName = countryName;
-  protected readonly diallingCodeOf = diallingCodeOf;
-  protected readonly diallingCodeRow = diallingCodeRow;
 
   /** Each text checked replaces the check of the text before, so no older reply decides. */
   private readonly promotionCodes = new Subject<string>();
@@ -292,11 +291,6 @@ export class StepBeneficiaryDataPage implements OnInit {
   /** Key release in the phone field, once the mask has done its work: no leading zero stays. */
   onKeyNumber(values: BeneficiaryFormValue): void {
     if (values.phoneNumber?.startsWith('0')) this.controls.phoneNumber.setValue(phoneFieldText(values.phoneNumber));
-  }
-
-  /** The dialling-code search: by country name, else by dialling code. */
-  searchIndicatif(search: PickerSearch<Country>): readonly Country[] {
-    return countriesByNameOrCode(search);
   }
 
   checkPromotionCode(code: string | null | undefined, force = false): void {

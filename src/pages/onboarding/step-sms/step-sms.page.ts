@@ -15,9 +15,7 @@ import { Pages } from '../../../app/pages';
 import { CODE_MASK, CODE_PLACEHOLDER, ionInputElement, stripCodeSeparators } from '../../../components/code-mask/code-mask';
 import { ErrorBlockComponent } from '../../../components/error-block/error-block.component';
 import { ProgressHeaderComponent } from '../../../components/progress-header/progress-header.component';
-import { countriesByNameOrCode, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
-import { PickerSearch } from '../../../components/searchable-picker/picker-search';
-import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
+import { DiallingCodePickerComponent } from '../../../components/searchable-picker/dialling-code-picker.component';
 import { ActionGuard } from '../../../services/action-guard';
 import { DataService } from '../../../services/data.service';
 import { GENERAL_ERROR_TEXT, errorText } from '../../../services/error-text';
@@ -51,7 +49,7 @@ export interface NumberFormValue {
     MaskitoDirective,
     ProgressHeaderComponent,
     ErrorBlockComponent,
-    SearchablePickerComponent,
+    DiallingCodePickerComponent,
     IonContent,
     IonItem,
     IonInput,
@@ -93,8 +91,6 @@ export class StepSmsPage implements OnInit {
   protected readonly codeMask = CODE_MASK;
   protected readonly codePlaceholder = CODE_PLACEHOLDER;
   protected readonly maskElement = ionInputElement;
-  protected readonly diallingCodeOf = diallingCodeOf;
-  protected readonly diallingCodeRow = diallingCodeRow;
   protected readonly phoneTaken = PHONE_TAKEN;
 
   /** Sending, resending and checking: one request at a time, so a double tap sends once. */
@@ -135,11 +131,6 @@ export class StepSmsPage implements OnInit {
         // A later copy of the list keeps the code the customer chose meanwhile.
         if (!this.smsForm.controls.diallingCode.value) this.smsForm.controls.diallingCode.setValue(DEFAULT_DIALLING_CODE);
       });
-  }
-
-  /** The dialling-code search: by country name, else by dialling code. */
-  searchIndicatif(search: PickerSearch<Country>): readonly Country[] {
-    return countriesByNameOrCode(search);
   }
 
   /** Key release in the number field: a leading "0" goes, the dialling code stands for it. */

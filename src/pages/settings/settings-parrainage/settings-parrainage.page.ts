@@ -10,8 +10,7 @@ import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { ionInputElement } from '../../../components/code-mask/code-mask';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
-import { countriesByNameOrCode, diallingCodeOf, diallingCodeRow } from '../../../components/searchable-picker/country-items';
-import { SearchablePickerComponent } from '../../../components/searchable-picker/searchable-picker.component';
+import { DiallingCodePickerComponent } from '../../../components/searchable-picker/dialling-code-picker.component';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { ActionGuard } from '../../../services/action-guard';
@@ -34,7 +33,7 @@ const nameControl = () => new FormControl('', { nonNullable: true, validators: [
 /** The customer invites a person to become a customer: the backend sends him the sponsorship code. */
 @Component({
   selector: 'settings-parrainage',
-  imports: [MainHeaderComponent, ReactiveFormsModule, MaskitoDirective, SearchablePickerComponent, IonContent, IonItem, IonInput, IonButton],
+  imports: [MainHeaderComponent, ReactiveFormsModule, MaskitoDirective, DiallingCodePickerComponent, IonContent, IonItem, IonInput, IonButton],
   templateUrl: './settings-parrainage.page.html',
   styleUrl: './settings-parrainage.page.scss',
 })
@@ -66,9 +65,6 @@ export class SettingsParrainagePage {
   protected readonly warningText = 'Vérifier que les coordonnées saisies  sont bien valides';
   protected readonly phoneMask = INVITATION_PHONE_MASK;
   protected readonly maskElement = ionInputElement;
-  protected readonly diallingCodeRow = diallingCodeRow;
-  protected readonly diallingCodeOf = diallingCodeOf;
-  protected readonly searchIndicatif = countriesByNameOrCode;
 
   /** One invitation at a time, from the tap until the backend's answer. */
   private readonly guard = new ActionGuard();

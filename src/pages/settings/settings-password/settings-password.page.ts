@@ -4,15 +4,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline, lockClosedOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { ActionGuard } from '../../../services/action-guard';
 import { GlobalService } from '../../../services/global.service';
 import { User } from '../../../services/models';
@@ -37,7 +36,7 @@ const passwordControl = () => new FormControl('', { nonNullable: true, validator
 /** The signed-in customer's password change, followed by a sign-out: he signs in again with the new one. */
 @Component({
   selector: 'settings-password',
-  imports: [MainHeaderComponent, ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [MainHeaderComponent, PasswordFieldComponent, ReactiveFormsModule, TranslatePipe, IonContent, IonIcon, IonButton],
   templateUrl: './settings-password.page.html',
   styleUrl: './settings-password.page.scss',
 })
@@ -49,6 +48,7 @@ export class SettingsPasswordPage {
   private readonly nav = injectNavStack();
 
   readonly editPasswordForm = this.getEditPasswordForm();
+  protected readonly controls = this.editPasswordForm.controls;
   currentUser: User | null = null;
   /** Null while typing; true once the backend took the change; false after a refused submission. */
   isPassReseted: boolean | null = null;
@@ -57,7 +57,7 @@ export class SettingsPasswordPage {
   private readonly guard = new ActionGuard();
 
   constructor() {
-    addIcons({ 'lock-closed-outline': lockClosedOutline, 'help-circle-outline': helpCircleOutline });
+    addIcons({ 'help-circle-outline': helpCircleOutline });
     replyWhileShown(this.userService.getCurrent(false).pipe(take(1)), inject(DestroyRef)).then(
       (user) => (this.currentUser = user ?? null),
       (failure: unknown) => console.log('getCurrent', failure),

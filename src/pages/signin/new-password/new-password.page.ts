@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { createOutline, helpCircleOutline, keyOutline, mailOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
+import { PasswordFieldComponent } from '../../../components/password-field/password-field.component';
 import { Pages } from '../../../app/pages';
 import { APP_LIFECYCLE } from '../../../platform/app-lifecycle';
 import { CAPTCHA, sendWithCaptcha } from '../../../platform/captcha';
@@ -31,7 +32,7 @@ type TemporaryPasswordChange = {
  */
 @Component({
   selector: 'page-new-password',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, PasswordFieldComponent, IonContent, IonItem, IonInput, IonIcon, IonButton],
   templateUrl: './new-password.page.html',
   styleUrl: './new-password.page.scss',
 })
