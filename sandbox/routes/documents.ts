@@ -13,7 +13,8 @@ import { removeProofOfAddress, uploadProofOfAddress } from '../bank/documents/pr
 import type { ExtractedData } from '../bank/records';
 import { customerWithId, signedIn } from '../guard';
 import type { Sandbox } from '../sandbox';
-import { originOf, uploadedFile } from './request-shapes';
+import { noBody, originOf, uploadedFile } from './request-shapes';
+import { emptyObject } from './schemas';
 
 type ById = { Params: { id: string } };
 
@@ -25,6 +26,9 @@ interface AddressData {
   extractedData?: ExtractedData | null;
   status: 'pending';
 }
+
+// The address-change calls take no query, and the withdrawal no body.
+const withoutQuery = { schema: { querystring: emptyObject } };
 
 const addressDataBody = {
   type: 'object',
@@ -59,7 +63,7 @@ export const documentRoutes =
     app.post<ById>('/users/:id/poa', async (request) =>
       uploadProofOfAddress(bank, customerWithId(request.customer, request.params.id), await uploadOf(request, 'poa')),
     );
-    app.post<ById>('/users/:id/address-change-request', async (request) =>
+    app.post<ById>('/users/:id/address-change-request', withoutQuery, async (request) =>
       bank.addressChanges.upload(bank, customerWithId(request.customer, request.params.id), await uploadOf(request, 'poa')),
     );
 
@@ -87,19 +91,19 @@ export const documentRoutes =
       return {};
     });
 
-    app.get<ById>('/users/:id/address-change-request', async (request) =>
+    app.get<ById>('/users/:id/address-change-request', withoutQuery, async (request) =>
       bank.addressChanges.lastOf(customerWithId(request.customer, request.params.id).user._id),
     );
-    app.get<ById>('/address-change-request/:id/get-pending-address-change-request', async (request) =>
+    app.get<ById>('/address-change-request/:id/get-pending-address-change-request', withoutQuery, async (request) =>
       bank.addressChanges.pendingOf(customerWithId(request.customer, request.params.id).user._id),
     );
     app.put<ById & { Body: AddressData }>(
       '/address-change-request/:id/update-data',
-      { schema: { body: addressDataBody } },
+      { schema: { body: addressDataBody, querystring: emptyObject } },
       async (request) => bank.addressChanges.sendData(signedIn(request.customer).user._id, request.params.id, request.body),
     );
     // The app names the request by its own id here, where the upload names the customer.
-    app.delete<ById>('/users/:id/address-change-request', async (request) => {
+    app.delete<ById>('/users/:id/address-change-request', { ...withoutQuery, preValidation: noBody }, async (request) => {
       bank.addressChanges.remove(signedIn(request.customer).user._id, request.params.id);
       return {};
     });

@@ -4,7 +4,7 @@ import { sendPhoneCode, verifyPhone, type PhoneCheck } from '../bank/phone-verif
 import type { PhoneNumber, User } from '../bank/records';
 import { ownCustomer } from '../guard';
 import type { Sandbox } from '../sandbox';
-import { phoneNumber, text } from './schemas';
+import { emptyObject, phoneNumber, text } from './schemas';
 
 const phoneCodeRequest = {
   type: 'object',
@@ -56,7 +56,7 @@ export const identityRoutes =
     // The procedure itself is e-mailed by the back office; the sandbox only takes the request.
     app.post<{ Body: { type: 'phone'; userId: string } }>(
       '/auth/user/request-phone-change',
-      { schema: { body: phoneChangeRequest } },
+      { schema: { body: phoneChangeRequest, querystring: emptyObject } },
       async (request) => {
         ownCustomer(request.customer, (candidate) => candidate.user._id === request.body.userId);
         return {};
