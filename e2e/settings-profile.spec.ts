@@ -1,5 +1,5 @@
 import { shownPage } from './auto-load-steps';
-import { chooseDocument } from './document-steps';
+import { DOCUMENT_TEXTS, chooseDocument, trash } from './document-steps';
 import { expect, test, type Sandbox } from './fixtures';
 import { formField } from './form-fields';
 import { readStoredValue } from './key-value-store';
@@ -7,6 +7,7 @@ import { PROFILE_TEXTS, openAddressForm, openProfile, openProofOfAddress, readPe
 import { expectNoLoader } from './sign-in';
 import { openWallet } from './wallet-steps';
 
+const PROOF_INVALID = DOCUMENT_TEXTS.poaInvalid;
 const UPDATE_DATA = '/api/v2/address-change-request/:id/update-data';
 
 async function requestsMatching(sandbox: Sandbox, method: string, pattern: RegExp): Promise<number[]> {
@@ -57,9 +58,13 @@ test.describe('the profile and its changes', () => {
     await expect(shownPage(page, 'settings-view-user').locator('.edit-address')).toHaveCount(0);
   });
 
-  test('a failed address save says so in French, keeps the typed address and claims no success', async ({ page, sandbox }) => {
+  test('a proof taken back, then a failed address save said in French with the typed address kept and no success claimed', async ({ page, sandbox }) => {
     await openWallet(page);
     const proof = await openProofOfAddress(page, await openProfile(page));
+    await chooseDocument(page, proof, 'unreadable-bill.jpg');
+    await expect(proof.locator('.verdict')).toHaveText(PROOF_INVALID);
+    await trash(page, proof);
+    expect(await requestsMatching(sandbox, 'DELETE', /address-change-request$/)).toEqual([200]);
     await chooseDocument(page, proof, 'new-home.jpg');
     const form = await openAddressForm(page, proof);
 
