@@ -23,6 +23,8 @@ export class DocumentPictureComponent {
   /** The picture picked last; it stands in for the stored one. */
   readonly preview = input<SafeUrl | null>(null);
   readonly serverError = input(false);
+  /** The size and format note stays beside a document too. */
+  readonly rulesWithDocument = input(false);
 
   readonly help = output<void>();
   readonly trash = output<void>();

@@ -30,6 +30,7 @@ describe('SettingsEditPoaPage', () => {
     expect(bed.poaService.pollCreateJobResult).toHaveBeenCalledWith(JOB._id);
     expect(bed.page.currentPoa?._id).toBe('req-1');
     expect(bed.shown('.verdict')).toEqual(verdicts);
+    expect(bed.shown('.file-rules')).toEqual(['Le poids du fichier ne doit pas dépasser 2 Mo Format jpeg ou png']);
     expect(bed.users.getCurrent).toHaveBeenCalledWith(true);
     expect(bed.global.showLoader).toHaveBeenCalledWith(VERIFYING);
     expect(bed.global.dismissLoader).toHaveBeenCalledTimes(bed.global.showLoader.mock.calls.length);

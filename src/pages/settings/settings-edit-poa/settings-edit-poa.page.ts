@@ -96,9 +96,9 @@ export class SettingsEditPoaPage extends DocumentCapturePage<AddressChangeResult
     });
   }
 
-  onEditAddress(id: string | undefined): Promise<void> {
-    if (this.currentPoa && id) return this.nav.push(Pages.SettingsEditAddressPage, { requestId: id }).then(() => undefined);
-    return this.presentAlert('Attention', MISSING_PROOF_TEXT);
+  async onEditAddress(id: string | undefined): Promise<void> {
+    if (this.currentPoa && id) await this.nav.push(Pages.SettingsEditAddressPage, { requestId: id });
+    else await this.presentAlert('Attention', MISSING_PROOF_TEXT);
   }
 
   async presentAlert(title: string, message: string): Promise<void> {
