@@ -26,4 +26,9 @@ describe('connectionFailureText', () => {
   ])('%s', (_case, failure, text) => {
     expect(connectionFailureText(failure)).toBe(text);
   });
+
+  it('gives the fallback of the caller for any other failure', () => {
+    expect(connectionFailureText({ message: 'Bad Request' }, 'Veuillez essayer ultérieurement')).toBe('Veuillez essayer ultérieurement');
+    expect(connectionFailureText({ message: NO_CONNECTION_MESSAGE }, 'Veuillez essayer ultérieurement')).toBe(NO_CONNECTION_MESSAGE);
+  });
 });

@@ -21,9 +21,10 @@ export function failureText(failure: unknown): string {
 
 /**
  * The REST client's own French text of a lost connection or an unavailable server, or the
- * general error: the backend's own words (in English) never reach the customer this way.
+ * fallback (the general error unless given): the backend's own words (in English) never reach
+ * the customer this way.
  */
-export function connectionFailureText(failure: unknown): string {
+export function connectionFailureText(failure: unknown, fallback = GENERAL_ERROR_TEXT): string {
   const text = errorText(failure);
-  return text === NO_CONNECTION_MESSAGE || text === SERVER_UNAVAILABLE_MESSAGE ? text : GENERAL_ERROR_TEXT;
+  return text === NO_CONNECTION_MESSAGE || text === SERVER_UNAVAILABLE_MESSAGE ? text : fallback;
 }
