@@ -4,7 +4,6 @@ import { formField } from './form-fields';
 import { expectNoLoader, typeCode, wrongCode } from './sign-in';
 import {
   CREATION,
-  DEMO_PHONE,
   FRENCH,
   GERMAN,
   arrangeAccount,
@@ -15,7 +14,7 @@ import {
   typeIban,
   typeSentCode,
 } from './third-party-steps';
-import { DEMO_EMAIL } from './wallet-steps';
+import { DEMO_EMAIL, DEMO_PHONE } from './wallet-steps';
 
 test.describe('third-party accounts', () => {
   test('registers a person with the code sent by SMS and a company with the code sent by e-mail, one account each for double taps', async ({

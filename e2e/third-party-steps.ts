@@ -5,9 +5,6 @@ import { formField } from './form-fields';
 import { typeCode } from './sign-in';
 import { DEMO_EMAIL, openWallet } from './wallet-steps';
 
-/** Where the demo customer's codes by SMS go. */
-export const DEMO_PHONE = '+33612345678';
-
 /** A French account of BNP Paribas and a German one of Commerzbank, as the bank lookup knows them. */
 export const FRENCH = { IBAN: 'FR7630004000011234567890173', shown: 'FR76 3000 4000011 2345 6789 0173', BIC: 'BNPAFRPP', bankName: 'BNP Paribas', country: 'France' };
 export const GERMAN = { IBAN: 'DE89370400440532013000', shown: 'DE89 3704 0044053 2013 000', BIC: 'COBADEFFXXX', bankName: 'Commerzbank', country: 'Allemagne' };

@@ -6,9 +6,6 @@ import { chooseOption } from './form-fields';
 import { typeCode } from './sign-in';
 import { DEMO_EMAIL, openWallet } from './wallet-steps';
 
-/** The demo customer's mobile number, where the transfer codes go by SMS. */
-export const DEMO_PHONE = '+33612345678';
-
 /** Paul Martin's account at BNP Paribas, registered for the demo customer as the back office would. */
 export function arrangePaulsAccount(sandbox: Sandbox): Promise<ThirdPartyAccount> {
   return sandbox.arrangeThirdPartyAccount(DEMO_EMAIL, {

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectNoLoader, wrongCode } from './sign-in';
 import {
-  DEMO_PHONE,
   arrangePaulsAccount,
   closeTransferAlert,
   confirmWireTransfer,
@@ -9,7 +8,7 @@ import {
   openTransferTo,
   sendCode,
 } from './third-party-transfer-steps';
-import { DEMO_EMAIL, requestsTo } from './wallet-steps';
+import { DEMO_EMAIL, DEMO_PHONE, requestsTo } from './wallet-steps';
 
 const WRONG_CODE = 'Le code de confirmation saisi est incorrect.Veuillez ressaisir votre code de confirmation.';
 

@@ -5,6 +5,9 @@ import { startSignedIn } from './session';
 
 export const DEMO_EMAIL = DEMO_CREDENTIALS.email;
 
+/** The demo customer's mobile number, where his codes by SMS go. */
+export const DEMO_PHONE = '+33612345678';
+
 /** Cents as the app writes them: groups of three digits split by a space, a decimal comma. */
 export function euros(cents: number): string {
   const [whole, fraction] = (cents / 100).toFixed(2).split('.');
