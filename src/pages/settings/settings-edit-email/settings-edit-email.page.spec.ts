@@ -3,7 +3,8 @@ import { createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed'
 import { GlobalService } from '../../../services/global.service';
 import { User } from '../../../services/models';
 import { UserService } from '../../../services/user.service';
-import { CLOSE_DELAY_MS, EMAIL_TEXTS, SettingsEditEmailPage } from './settings-edit-email.page';
+import { CLOSE_DELAY_MS } from '../../../components/self-closing-change';
+import { EMAIL_TEXTS, SettingsEditEmailPage } from './settings-edit-email.page';
 
 function setUp() {
   const saves = new Subject<User>();
@@ -52,16 +53,33 @@ describe('SettingsEditEmailPage', () => {
       bed.saves.next({ _id: 'u1' });
       bed.saves.complete();
       await vi.advanceTimersByTimeAsync(0);
-      expect(bed.alerts.last?.options).toMatchObject({ header: 'Information ! ', message: EMAIL_TEXTS.saved, buttons: ['Fermer'] });
+      expect(bed.alerts.last?.options).toMatchObject({ header: 'Information ! ', message: EMAIL_TEXTS.saved, cssClass: 'alertCustomCss' });
       expect(bed.users.getCurrent).toHaveBeenCalledWith(true);
-      void bed.alerts.last?.dismiss();
-      await submission;
+      bed.alerts.tap('Fermer');
       await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS - 1);
       expect(bed.nav.pop).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(bed.nav.pop).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      await submission;
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a refused address is told with its line breaks and the page stays with the typed values', async () => {
+    const bed = setUp();
+    await bed.page.ionViewWillEnter();
+    bed.page.editForm.setValue({ email: 'new@kelvora', emailconfirmation: 'new@kelvora' });
+    const submission = bed.page.onSubmit();
+    await bed.settle();
+    bed.saves.error({ message: 'Bad Request' });
+    await bed.settle();
+    expect(bed.alerts.last?.options).toMatchObject({ header: 'Attention ! ', message: EMAIL_TEXTS.refused.split('\n').join('<br>') });
+    bed.alerts.tap('Fermer');
+    await submission;
+    expect(bed.nav.pop).not.toHaveBeenCalled();
+    expect(bed.page.editForm.getRawValue()).toEqual({ email: 'new@kelvora', emailconfirmation: 'new@kelvora' });
+    expect(bed.users.getCurrent).not.toHaveBeenCalledWith(true);
   });
 });

@@ -1,20 +1,17 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { EMPTY, catchError, take } from 'rxjs';
-import { injectNavStack } from '../../../app/navigation/nav-stack';
+import { take } from 'rxjs';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
+import { SelfClosingChange } from '../../../components/self-closing-change';
+import { ActionGuard } from '../../../services/action-guard';
 import { GlobalService } from '../../../services/global.service';
 import { User } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
 import { UserService } from '../../../services/user.service';
-
-/** How long after its success alert has closed the page leaves. */
-export const CLOSE_DELAY_MS = 500;
 
 export const EMAIL_TEXTS = {
   unchanged:
@@ -34,22 +31,19 @@ export const EMAIL_TEXTS = {
 export class SettingsEditEmailPage {
   private readonly userService = inject(UserService);
   private readonly globalService = inject(GlobalService);
-  private readonly alerts = inject(AlertController);
-  private readonly nav = injectNavStack();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly change = new SelfClosingChange();
 
   readonly editForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     emailconfirmation: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   currentUser: User | null = null;
+  /** Whether the backend took the change: closing the alert then closes the page. */
   isUpdated = false;
 
-  private closeTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.closeTimer));
-  }
+  /** From the submission to the closing of its alert: one change at a time. */
+  private readonly sending = new ActionGuard();
 
   async ionViewWillEnter(): Promise<void> {
     await this.globalService.whileLoading(async () => {
@@ -61,34 +55,24 @@ export class SettingsEditEmailPage {
     });
   }
 
-  async onSubmit(): Promise<void> {
-    const { email, emailconfirmation } = this.editForm.getRawValue();
-    if (email === this.currentUser?.email) {
-      this.isUpdated = false;
-      return this.presentAlert('Attention ! ', EMAIL_TEXTS.unchanged);
-    }
-    if (!email || !emailconfirmation) return this.presentAlert('Attention ! ', EMAIL_TEXTS.required);
-    if (email !== emailconfirmation) return;
-    try {
-      await this.globalService.whileLoading(() => replyWhileShown(this.userService.update(this.currentUser?._id ?? '', { email }), this.destroyRef));
-    } catch (failure) {
-      console.log('update', failure);
-      this.isUpdated = false;
-      return this.presentAlert('Attention ! ', EMAIL_TEXTS.refused);
-    }
-    this.isUpdated = true;
-    this.userService
-      .getCurrent(true)
-      .pipe(catchError(() => EMPTY))
-      .subscribe();
-    return this.presentAlert('Information ! ', EMAIL_TEXTS.saved);
-  }
-
-  /** After an accepted change, the page leaves once the alert has closed, by any means. */
-  private async presentAlert(title: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: ['Fermer'], cssClass: 'alertCustomCss' });
-    await alert.present();
-    await alert.onDidDismiss();
-    if (this.isUpdated && !this.destroyRef.destroyed) this.closeTimer = setTimeout(() => void this.nav.pop(), CLOSE_DELAY_MS);
+  onSubmit(): Promise<void> {
+    return this.sending.run(async () => {
+      const { email, emailconfirmation } = this.editForm.getRawValue();
+      // Compared as typed: another letter case is another address.
+      if (email === this.currentUser?.email) {
+        this.isUpdated = false;
+        await this.change.tell('Attention ! ', EMAIL_TEXTS.unchanged, false);
+        return;
+      }
+      if (!email || !emailconfirmation) {
+        await this.change.tell('Attention ! ', EMAIL_TEXTS.required, false);
+        return;
+      }
+      if (email !== emailconfirmation) return;
+      const accepted = await this.change.send(this.userService.update(this.currentUser?._id ?? '', { email }));
+      if (accepted === undefined) return;
+      this.isUpdated = accepted;
+      await this.change.tell(accepted ? 'Information ! ' : 'Attention ! ', accepted ? EMAIL_TEXTS.saved : EMAIL_TEXTS.refused, accepted);
+    });
   }
 }
