@@ -89,7 +89,8 @@ describe('SettingsBeneficiariesEditEmailPage', () => {
       expect(bed.page.isUpdated).toBe(true);
 
       const closedAt = Date.now();
-      bed.alerts.tap('Fermer');
+      // Closed by a tap beside it: any way of closing counts.
+      void bed.alerts.last?.dismiss(undefined, 'backdrop');
       await done;
       expect(bed.nav.pop).toHaveBeenCalledTimes(1);
       expect(Date.now() - closedAt).toBeGreaterThanOrEqual(CLOSE_DELAY_MS - 10);
@@ -145,6 +146,19 @@ describe('SettingsBeneficiariesEditEmailPage', () => {
     await pending;
     expect(bed.alerts.created).toEqual([]);
     expect(bed.loader.dismissLoader).toHaveBeenCalledWith(LOADER);
+  });
+
+  it('a page left in the 500 ms before it closes takes no other page with it', async () => {
+    const bed = await setUp();
+    const { done, shown } = bed.submit('lea.martin@exemple.fr');
+    await shown;
+    bed.alerts.tap('Fermer');
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await wait(CLOSE_DELAY_MS / 5);
+    bed.fixture.destroy();
+    await done;
+    await wait(CLOSE_DELAY_MS);
+    expect(bed.nav.pop).not.toHaveBeenCalled();
   });
 
   it('a page left under its alert takes the alert with it', async () => {
