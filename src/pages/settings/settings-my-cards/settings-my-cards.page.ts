@@ -54,7 +54,7 @@ export class SettingsMyCardsPage {
     }
   }
 
-  /** No prepaid card yet and nothing on the account to order it with. */
+  /** The account holds nothing: its prepaid card cannot be ordered until it is funded. */
   get hasEmptyAccount(): boolean {
     return readCents(accountOf(this.currentUser)?.availableBalance) === 0;
   }
