@@ -71,8 +71,8 @@ describe('SettingsCardsStatusPage', () => {
     expect(bed.text('own-card-summary .holder-name')).toBe('Camille, Durand');
     expect(bed.text('own-card-summary .holder-since')).toBe('Client depuis le 03/01/2025');
     expect(bed.text('own-card-summary .card-balance')).toBe('--');
-    bed.query('.own-card .pin-button')?.click();
     const pinPage = await Pages.SettingsPinCodePage.load();
+    bed.query('.own-card .pin-button')?.click();
     await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(pinPage, undefined));
   });
 
@@ -106,7 +106,8 @@ describe('SettingsCardsStatusPage', () => {
     bed.alerts.tap("J'ai compris");
     await tap;
     expect(bed.payments.changeUserCardStatus).not.toHaveBeenCalled();
-    expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(await Pages.SettingsCardActivationPage.load(), undefined);
+    const activation = await Pages.SettingsCardActivationPage.load();
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(activation, undefined));
   });
 
   it('a double tap blocks the own card once; the reply shows at once and the cache is reloaded', async () => {

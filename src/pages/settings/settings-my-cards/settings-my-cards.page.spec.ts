@@ -67,9 +67,9 @@ describe('SettingsMyCardsPage', () => {
     ['.activation-button', 'SettingsCardActivationPage'],
   ])('%s pushes %s without parameters', async (selector, page) => {
     const bed = await entered();
+    const pushed = await Pages[page].load();
     bed.query(selector)?.click();
-    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledTimes(1));
-    expect(bed.nav.push).toHaveBeenCalledWith(await Pages[page].load(), undefined);
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(pushed, undefined));
   });
 
   const NOT_ORDERED = "Votre carte n'a pas encore été commandée.";
@@ -126,7 +126,8 @@ describe('SettingsMyCardsPage', () => {
     await Promise.all(taps);
     expect(bed.payments.deleteLoadingCard).toHaveBeenCalledExactlyOnceWith('u1');
     expect(bed.page.currentUser).toMatchObject({ loadingCard: null, account: { loadingCard: null, availableBalance: 133753 } });
-    expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(await Pages.DashboradHomePage.load(), undefined);
+    const walletHome = await Pages.DashboradHomePage.load();
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledExactlyOnceWith(walletHome, undefined));
   });
 
   it('"Non" sends nothing; a card whose date cannot be read shows no date and is not held back', async () => {
