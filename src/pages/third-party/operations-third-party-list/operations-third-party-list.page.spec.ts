@@ -79,7 +79,14 @@ describe('OperationsThirdPartyListPage', () => {
     expect(bed.alerts.last?.options.header).toBe('Boulangerie');
   });
 
-  it('every emission replaces the list; a failed read leaves it as shown', async () => {
+  it('without a list, a failed read shows the general error', async () => {
+    const bed = setUp({ availableBalance: 2000 }, throwError(() => ({ message: 'Bad Request' })));
+    await enter(bed);
+    expect(bed.text('.error-text')).toBe('Une erreur est survenue, veuillez réessayer ultérieurement.');
+    expect(bed.query('.add-button')).not.toBeNull();
+  });
+
+  it('every emission replaces the list; a failed read leaves it as shown without a word', async () => {
     const list = new Subject<ThirdPartyAccount[]>();
     const bed = setUp({ availableBalance: 2000 }, list);
     await enter(bed);
@@ -89,6 +96,7 @@ describe('OperationsThirdPartyListPage', () => {
     expect(bed.queryAll('.third-party-name').map((name) => name.textContent?.trim())).toEqual(['Jean Boulangerie']);
     list.error({ message: 'Veuillez vérifier votre connexion Internet' });
     expect(bed.queryAll('.third-party-card')).toHaveLength(1);
+    expect(bed.query('.error-text')).toBeNull();
 
     bed.accounts.getUserAll.mockReturnValue(throwError(() => ({ message: 'Bad Request' })));
     await enter(bed);

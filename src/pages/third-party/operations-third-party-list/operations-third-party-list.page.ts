@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,10 +13,8 @@ import { IbanPipe } from '../../../components/pipes/iban.pipe';
 import { readCents, shownBalance } from '../../../services/amount';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
-import { ThirdPartyAccount, User } from '../../../services/models';
-import { replyWhileShown } from '../../../services/reply-while-shown';
-import { ThirdPartyAccountsService } from '../../../services/third-party-accounts.service';
-import { UserService } from '../../../services/user.service';
+import { ThirdPartyAccount } from '../../../services/models';
+import { ThirdPartyAccountsPage } from '../third-party-accounts-page';
 
 /** Below this balance in cents no account can be chosen. */
 const SELECTABLE_FROM = 10;
@@ -32,20 +29,15 @@ const SELECTABLE_FROM = 10;
   templateUrl: './operations-third-party-list.page.html',
   styleUrl: './operations-third-party-list.page.scss',
 })
-export class OperationsThirdPartyListPage {
-  private readonly userService = inject(UserService);
-  private readonly thirdPartyAccounts = inject(ThirdPartyAccountsService);
+export class OperationsThirdPartyListPage extends ThirdPartyAccountsPage {
   private readonly alerts = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly stack = injectNavStack();
 
-  currentUser: User | null = null;
-  /** Unset until the list's first emission. */
-  accounts?: ThirdPartyAccount[];
   /** The minimum transfer in cents. */
   min_virement = 0;
 
   constructor() {
+    super();
     inject(GlobalService)
       .getAppParams()
       .pipe(take(1))
@@ -69,24 +61,6 @@ export class OperationsThirdPartyListPage {
   get showsFundingHint(): boolean {
     const balance = this.balance;
     return balance !== null && balance < this.min_virement;
-  }
-
-  /** Every entry, a return from the transfer included: the stored customer, then his list. */
-  async ionViewWillEnter(): Promise<void> {
-    const user = await replyWhileShown(this.userService.getCurrent(false).pipe(take(1)), this.destroyRef).catch(() => null);
-    if (!user) return;
-    this.currentUser = user;
-    this.loadAccounts();
-  }
-
-  /** The stored list first, then the backend's; a failed read leaves what is shown. */
-  loadAccounts(): void {
-    const user = this.currentUser;
-    if (!user) return;
-    this.thirdPartyAccounts
-      .getUserAll(user._id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (accounts) => (this.accounts = accounts), error: () => undefined });
   }
 
   onRun(accountId: string | undefined): void {

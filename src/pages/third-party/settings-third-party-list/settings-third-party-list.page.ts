@@ -1,10 +1,8 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -13,10 +11,9 @@ import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { escapeHtml } from '../../../services/markup';
-import { ThirdPartyAccount, User } from '../../../services/models';
+import { ThirdPartyAccount } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
-import { ThirdPartyAccountsService } from '../../../services/third-party-accounts.service';
-import { UserService } from '../../../services/user.service';
+import { ThirdPartyAccountsPage } from '../third-party-accounts-page';
 
 const isPersonAccount = (account: ThirdPartyAccount) => account.isPerson === 'true';
 
@@ -38,52 +35,14 @@ export function removalName(account: ThirdPartyAccount): string {
   templateUrl: './settings-third-party-list.page.html',
   styleUrls: ['../../../components/list-page/list-page.scss', './settings-third-party-list.page.scss'],
 })
-export class SettingsThrirdParyListPage {
-  private readonly userService = inject(UserService);
-  private readonly thirdPartyAccounts = inject(ThirdPartyAccountsService);
+export class SettingsThrirdParyListPage extends ThirdPartyAccountsPage {
   private readonly globalService = inject(GlobalService);
   private readonly alerts = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly stack = injectNavStack();
   private readonly pipeIban = inject(IbanPipe);
 
-  currentUser: User | null = null;
-  /** Unset until the list has been read: the loading picture shows meanwhile. */
-  accounts?: ThirdPartyAccount[];
-  /** The list could not be read and none is stored. */
-  readFailure: string | null = null;
-
   /** A removal at a time, from its tap to its reply. */
   private readonly guard = new ActionGuard();
-
-  /** Every entry, a return from the registration or the change included: the list read again. */
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      this.currentUser = (await replyWhileShown(this.userService.getCurrent(false).pipe(take(1)), this.destroyRef)) ?? null;
-    } catch (failure) {
-      console.log('getCurrent', failure);
-    }
-    this.loadAccounts();
-  }
-
-  /** The stored list first, then the backend's; a failure with a list on screen leaves it there. */
-  loadAccounts(): void {
-    const user = this.currentUser;
-    if (!user) return;
-    this.thirdPartyAccounts
-      .getUserAll(user._id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (accounts) => {
-          this.accounts = accounts ?? [];
-          this.readFailure = null;
-        },
-        error: (failure: unknown) => {
-          console.log('getUserAll', failure);
-          if (!this.accounts) this.readFailure = GENERAL_ERROR_TEXT;
-        },
-      });
-  }
 
   shownName(account: ThirdPartyAccount): string {
     return `${account.firstName ?? ''} ${account.lastName ?? ''}`;

@@ -244,6 +244,18 @@ describe('SettingsThirdPartyRunPage', () => {
     expect(bed.global.presentToast).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Answers, boolean]>([
+    ['the payment check', { check: throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' })) }, true],
+    ['the account', {}, false],
+  ])('a failed read of %s shows the general error and no transfer card', async (_case, answers, accountFound) => {
+    const bed = setUp(answers);
+    if (!accountFound) bed.accounts.get.mockReturnValue(throwError(() => ({ message: 'Bad Request' })));
+    await enter(bed);
+    expect(bed.query('.transfer-card')).toBeNull();
+    expect(bed.text('.error-text')).toBe('Une erreur est survenue, veuillez réessayer ultérieurement.');
+    bed.noLoaderLeft();
+  });
+
   it('a refused amount is told in a toast and asks for no code', async () => {
     const bed = setUp();
     await enter(bed);

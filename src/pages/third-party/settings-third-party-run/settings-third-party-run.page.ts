@@ -113,6 +113,8 @@ export class SettingsThirdPartyRunPage implements OnInit {
   /** The last code typed was refused: the code form asks for it again. */
   wrongCode = false;
   successMessage: WireTransferResult | null = null;
+  private checkFailed = false;
+  private accountReadFailed = false;
 
   /** From a "Je valide" (or "Recevoir un autre code") to its outcome, the confirmation and the transfer included. */
   private readonly guard = new ActionGuard();
@@ -149,10 +151,14 @@ export class SettingsThirdPartyRunPage implements OnInit {
     return this.allowsTransfer && this.balance !== null;
   }
 
-  /** What stands in place of a transfer card that cannot show: no balance to check with, or a failed check. */
+  /**
+   * What stands in place of a transfer card that cannot show because something is missing: the
+   * balance to check with, the payment check or the account, whose read failed.
+   */
   get blockedText(): string | null {
     if (this.showsTransferCard) return null;
-    return this.allowsTransfer ? GENERAL_ERROR_TEXT : this.errorMessage;
+    const failed = this.checkFailed || (this.accountReadFailed && !this.account);
+    return this.allowsTransfer || failed ? GENERAL_ERROR_TEXT : null;
   }
 
   /** Where the code on screen went: the mobile number or the e-mail address. */
@@ -172,8 +178,10 @@ export class SettingsThirdPartyRunPage implements OnInit {
     try {
       const account = await this.globalService.whileLoading(() => this.whileShown(this.thirdPartyAccounts.get(this.accountId)));
       if (account) this.account = account;
+      this.accountReadFailed = false;
     } catch (failure) {
       console.log('third-party account', failure);
+      this.accountReadFailed = true;
     }
   }
 
@@ -183,7 +191,7 @@ export class SettingsThirdPartyRunPage implements OnInit {
       this.amountToCommandCard = cardOrderEuros(user.subscriptionType);
       this.currentUser = user;
     });
-    if (check === null) this.errorMessage = GENERAL_ERROR_TEXT;
+    this.checkFailed = check === null;
     if (!check) return;
     this.resultCheck = check;
     this.isChecked = true;
