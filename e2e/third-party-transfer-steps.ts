@@ -1,21 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { frenchIban } from '../sandbox/bank/iban';
 import { shownPage } from './auto-load-steps';
 import { expect, type Sandbox, type ThirdPartyAccount } from './fixtures';
 import { chooseOption } from './form-fields';
 import { typeCode } from './sign-in';
-import { DEMO_EMAIL, openWallet } from './wallet-steps';
+import { FRENCH, arrangeAccount } from './third-party-steps';
+import { openWallet } from './wallet-steps';
 
 /** Paul Martin's account at BNP Paribas, registered for the demo customer as the back office would. */
 export function arrangePaulsAccount(sandbox: Sandbox): Promise<ThirdPartyAccount> {
-  return sandbox.arrangeThirdPartyAccount(DEMO_EMAIL, {
-    firstName: 'Paul',
-    lastName: 'Martin',
-    IBAN: frenchIban('30004', '00001', '12345678901'),
-    BIC: 'BNPAFRPP',
-    country: 'France',
-    bankName: 'BNP Paribas',
-  });
+  return arrangeAccount(sandbox, { firstName: 'Paul', lastName: 'Martin', isPerson: 'true' }, FRENCH);
 }
 
 /**
