@@ -138,7 +138,7 @@ export class SettingsThirdPartyRunPage implements OnInit {
   }
 
   get banners(): Ineligibility[] {
-    return this.isChecked && this.isFirstScreenClosed ? ineligibilities(this.currentUser, this.resultCheck) : [];
+    return this.isChecked && this.isFirstScreenClosed ? ineligibilities(this.currentUser, this.resultCheck, this.amountToCommandCard) : [];
   }
 
   /** Paid, open, the account read: transfers are possible. */
@@ -195,7 +195,7 @@ export class SettingsThirdPartyRunPage implements OnInit {
     if (!check) return;
     this.resultCheck = check;
     this.isChecked = true;
-    const reason = ineligibilities(this.currentUser, check).at(-1);
+    const reason = ineligibilities(this.currentUser, check, this.amountToCommandCard).at(-1);
     if (reason) void this.presentOnloadAlert(reason.alert, false);
   }
 

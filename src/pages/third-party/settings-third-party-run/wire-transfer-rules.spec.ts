@@ -1,5 +1,5 @@
 import { PrimaryCardPaymentCheck, User } from '../../../services/models';
-import { holderName, ineligibilities, wireTransferFailureText, wireTransferRefusal } from './wire-transfer-rules';
+import { cardOrderEuros, holderName, ineligibilities, wireTransferFailureText, wireTransferRefusal } from './wire-transfer-rules';
 
 const NO_CARD: PrimaryCardPaymentCheck = { creationLibelle: 'no card founded' };
 
@@ -20,7 +20,7 @@ describe('transfer eligibility', () => {
     ['a paid subscription and an open card', customer(500), { creationLibelle: 'card created', isAllPaid: 1, isCardOpen: 1 }, []],
     ['a check without flags', customer(500), { creationLibelle: 'card created' }, []],
   ])('%s', (_case, user, check, words) => {
-    const found = ineligibilities(user, check);
+    const found = ineligibilities(user, check, cardOrderEuros(user.subscriptionType));
     expect(found).toHaveLength(words.length);
     found.forEach((reason, index) => expect(reason.alert).toContain(words[index]));
   });

@@ -40,16 +40,17 @@ const CARD_NOT_OPEN: Ineligibility = {
 
 /**
  * Every reason that holds, in their order; the page's alert tells the last one, its banners all.
- * The card order's price is turned into cents once, so that a monthly customer needs 4 € on his
- * account, not 4 cents. A balance that cannot be read holds neither balance case.
+ * The card order's price (`cardOrder`, in euros) is turned into cents once, so that a monthly
+ * customer needs 4 € on his account, not 4 cents. A balance that cannot be read holds neither
+ * balance case.
  */
-export function ineligibilities(user: User | null, check: PrimaryCardPaymentCheck | null): Ineligibility[] {
+export function ineligibilities(user: User | null, check: PrimaryCardPaymentCheck | null, cardOrder: number): Ineligibility[] {
   const libelle = typeof check?.creationLibelle === 'string' ? check.creationLibelle : '';
   const balance = readCents(user?.account?.availableBalance);
   const found: Ineligibility[] = [];
   if (!user?.card && libelle.startsWith('no card founded') && balance !== null) {
     if (balance === 0) found.push(NO_BALANCE_FOR_SUBSCRIPTION);
-    if (balance >= (parseAmount(cardOrderEuros(user?.subscriptionType)) ?? 0)) found.push(SUBSCRIPTION_IN_PROGRESS);
+    if (balance >= (parseAmount(cardOrder) ?? 0)) found.push(SUBSCRIPTION_IN_PROGRESS);
   }
   if (isUnpaidCard(check)) found.push(SUBSCRIPTION_UNPAID);
   if (libelle.startsWith('card') && flagIs(check?.isAllPaid, 1) && flagIs(check?.isCardOpen, 0)) found.push(CARD_NOT_OPEN);
