@@ -1,5 +1,5 @@
 import { BUILT_SETTINGS, expect, test } from './fixtures';
-import { ACCOUNT_CREATION, NEW_REFERENCE, captureIdentity, confirmBothBlocks, posts } from './onboarding-verification';
+import { ACCOUNT_CREATION, NEW_REFERENCE, captureIdentity, confirmBothBlocks, nextVerdictCheck, posts } from './onboarding-verification';
 import { expectNoLoader, signIn } from './sign-in';
 
 const PROSPECT = /^\/api\/v2\/prospect\/check-auto-create-prospect-for-commercial\//;
@@ -7,6 +7,7 @@ const PROSPECT = /^\/api\/v2\/prospect\/check-auto-create-prospect-for-commercia
 test.describe('verification and account opening', () => {
   test('a new customer chooses his subscription, checks his codes, opens his account and has his identity verified', async ({ page, sandbox }) => {
     const customer = await sandbox.seed({ onboardStep: 'subscription-choice' });
+    await page.clock.install();
     await signIn(page, customer);
     const subscription = page.locator('page-step-confirmation');
     await expect(subscription.getByRole('heading', { name: 'Abonnement' })).toBeVisible();
@@ -47,7 +48,8 @@ test.describe('verification and account opening', () => {
     await sandbox.chooseVerdict('1');
     await captureIdentity(page);
     const success = page.locator('page-step-ekyc-success');
-    await expect(success.getByRole('heading', { name: 'Votre identité a été verifiée avec succès' })).toBeVisible({ timeout: 15_000 });
+    await nextVerdictCheck(page, sandbox, customer.email);
+    await expect(success.getByRole('heading', { name: 'Votre identité a été verifiée avec succès' })).toBeVisible();
     await expect(success.locator('.iban-line')).toContainText(/FR\d{2} /);
     await expect.poll(async () => (await sandbox.userRecord(customer.email)).onboardStep).toBe('finished');
     await success.getByRole('button', { name: "J'alimente mon compte" }).click();
@@ -57,11 +59,13 @@ test.describe('verification and account opening', () => {
   test('a refused verification starts again under a new reference, and the second capture succeeds', async ({ page, sandbox }) => {
     const customer = await sandbox.seed({ onboardStep: 'identity-verification' });
     const firstUuid = (await sandbox.userRecord(customer.email)).ownAccount?.uuid;
+    await page.clock.install();
     await signIn(page, customer);
     await sandbox.chooseVerdict('2');
     await captureIdentity(page);
     const refused = page.locator('page-step-ekyc-refused');
-    await expect(refused.getByRole('heading', { name: 'INFORMATION' })).toBeVisible({ timeout: 15_000 });
+    await nextVerdictCheck(page, sandbox, customer.email);
+    await expect(refused.getByRole('heading', { name: 'INFORMATION' })).toBeVisible();
     await expect
       .poll(async () => (await sandbox.requests()).filter((request) => request.path.endsWith('/relance-ekyc-retry-upload-docs/notify-user-by-mail')).length)
       .toBe(1);
@@ -74,7 +78,8 @@ test.describe('verification and account opening', () => {
 
     await sandbox.chooseVerdict('1');
     await captureIdentity(page);
-    await expect(page.locator('page-step-ekyc-success')).toBeVisible({ timeout: 15_000 });
+    await nextVerdictCheck(page, sandbox, customer.email);
+    await expect(page.locator('page-step-ekyc-success')).toBeVisible();
   });
 
   for (const [verdict, selector, heading] of [
@@ -83,10 +88,12 @@ test.describe('verification and account opening', () => {
   ] as const) {
     test(`the verdict "${verdict}" opens its page and stores its step for the next sign-in`, async ({ page, sandbox }) => {
       const customer = await sandbox.seed({ onboardStep: 'identity-verification' });
+      await page.clock.install();
       await signIn(page, customer);
       await sandbox.chooseVerdict(verdict);
       await captureIdentity(page);
-      await expect(page.locator(selector).getByRole('heading', { name: heading })).toBeVisible({ timeout: 15_000 });
+      await nextVerdictCheck(page, sandbox, customer.email);
+      await expect(page.locator(selector).getByRole('heading', { name: heading })).toBeVisible();
       const step = verdict === '050' ? 'check-identity-ekyc' : 'failed-ekyc';
       expect((await sandbox.userRecord(customer.email)).onboardStep).toBe(step);
     });
@@ -141,10 +148,12 @@ test.describe('verification and account opening', () => {
       if (request.url().includes(secret) || (request.postData() ?? '').includes(secret)) carried.push(request.url());
     });
     const customer = await sandbox.seed({ onboardStep: 'identity-verification' });
+    await page.clock.install();
     await signIn(page, customer);
     await sandbox.chooseVerdict('1');
     await captureIdentity(page);
-    await expect(page.locator('page-step-ekyc-success')).toBeVisible({ timeout: 15_000 });
+    await nextVerdictCheck(page, sandbox, customer.email);
+    await expect(page.locator('page-step-ekyc-success')).toBeVisible();
     expect(await page.content()).not.toContain(secret);
     expect(carried).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { GENERAL_ERROR_TEXT } from '../../src/services/error-text';
+import { nextVerdictCheck } from '../onboarding-verification';
 import { signIn } from '../sign-in';
 import { pressBack } from './device';
 
@@ -18,6 +19,7 @@ test.describe("the identity-verification SDK's capture on the device", () => {
   test('an abandoned capture and a failed one leave the customer on the page; a completed one waits for the verdict', async ({ page, sandbox }) => {
     const customer = await sandbox.seed({ onboardStep: 'identity-verification' });
     const account = (await sandbox.userRecord(customer.email)).ownAccount!;
+    await page.clock.install();
     await signIn(page, customer);
     const ekyc = page.locator('page-step-ekyc');
     const ready = ekyc.getByRole('button', { name: 'Je suis prêt' });
@@ -46,6 +48,7 @@ test.describe("the identity-verification SDK's capture on the device", () => {
     const { captures, references } = await identityDevice(page);
     expect(captures).toBe(3);
     expect(references.at(-1)).toEqual({ userReference: `IID_${account.issuingId}`, customerInternalReference: account.uuid });
-    await expect(page.locator('page-step-ekyc-success')).toBeVisible({ timeout: 15_000 });
+    await nextVerdictCheck(page, sandbox, customer.email);
+    await expect(page.locator('page-step-ekyc-success')).toBeVisible();
   });
 });
