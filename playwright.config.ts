@@ -38,18 +38,6 @@ const staticServer = (folder: string, port: number) => ({
   timeout: 30_000,
 });
 
-const sandbox = (port: number) => ({
-  command: 'node_modules/.bin/tsx sandbox/main.ts',
-  url: `http://localhost:${port}/ops/maintenance-switch`,
-  env: {
-    KELVORA_SANDBOX_PORT: String(port),
-    // Both static servers and the development server call the sandbox from the browser.
-    KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT, APP_PORT].map((port) => `http://localhost:${port}`).join(','),
-  },
-  reuseExistingServer: false,
-  timeout: 30_000,
-});
-
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -92,7 +80,20 @@ export default defineConfig({
     },
   ],
   webServer: [
-    ...Array.from({ length: WORKERS }, (_, index) => sandbox(SANDBOX_PORT + index)),
+    {
+      // One sandbox for each worker, in one process: the web servers start one after the other.
+      command: 'node_modules/.bin/tsx sandbox/main.ts',
+      // The last one listens once all the others do.
+      url: `http://localhost:${SANDBOX_PORT + WORKERS - 1}/ops/maintenance-switch`,
+      env: {
+        KELVORA_SANDBOX_PORT: String(SANDBOX_PORT),
+        KELVORA_SANDBOX_INSTANCES: String(WORKERS),
+        // Both static servers and the development server call the sandbox from the browser.
+        KELVORA_SANDBOX_ORIGINS: [BROWSER_PORT, DEVICE_PORT, APP_PORT].map((port) => `http://localhost:${port}`).join(','),
+      },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
     staticServer('dist/app/browser', BROWSER_PORT),
     staticServer('dist/app-device/browser', DEVICE_PORT),
     {
