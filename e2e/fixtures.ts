@@ -273,6 +273,19 @@ function leaksOf(line: string, secrets: readonly Secret[]): string[] {
   return found;
 }
 
+/** A script of the app with this worker's sandbox address in it. */
+interface WorkerScript {
+  contentType: string;
+  body: string;
+}
+
+/**
+ * The worker's copies of the app's scripts by address, or null for a script that names no sandbox:
+ * the servers' scripts do not change during a run, and fetching each again for every test of the
+ * worker would slow its pages down.
+ */
+const workerScripts = new Map<string, WorkerScript | null>();
+
 /**
  * Serves the app's scripts with this worker's sandbox address in place of the built one, as a build
  * for that sandbox would be: the app then calls it and opens its pages at their true address. A test's
@@ -284,9 +297,18 @@ async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Pr
   if (SANDBOX_URL === BUILT_SANDBOX_URL) return strays;
   const isAppScript = (url: URL) => url.origin === appOrigin && url.pathname.endsWith('.js');
   await context.route(isAppScript, async (route) => {
+    const address = route.request().url();
+    const known = workerScripts.get(address);
+    if (known === null) return route.fallback();
+    if (known) return route.fulfill(known);
     const response = await route.fetch();
-    const body = (await response.text()).replaceAll(BUILT_SANDBOX_URL, SANDBOX_URL);
-    await route.fulfill({ response, body });
+    const text = await response.text();
+    const body = text.replaceAll(BUILT_SANDBOX_URL, SANDBOX_URL);
+    if (response.ok()) {
+      const contentType = response.headers()['content-type'] ?? 'text/javascript';
+      workerScripts.set(address, body === text ? null : { contentType, body });
+    }
+    return route.fulfill({ response, body });
   });
   context.on('request', (request) => {
     if (new URL(request.url()).origin === BUILT_SANDBOX_URL) strays.push(`${request.method()} ${request.url()}`);
