@@ -46,7 +46,8 @@ export default defineConfig({
   workers: WORKERS,
   retries: 0,
   forbidOnly: !!process.env['CI'],
-  timeout: 30_000,
+  // The longest flows take 25 s on a busy machine.
+  timeout: 60_000,
   // The tests take about 20 minutes one after the other: room for twice that, shared by the workers.
   globalTimeout: (2 + 40 / WORKERS) * 60_000,
   expect: { timeout: 5_000 },
