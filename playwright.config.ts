@@ -48,8 +48,9 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   // The longest flows take 25 s on a busy machine.
   timeout: 60_000,
-  // The tests take about 20 minutes one after the other: room for twice that, shared by the workers.
-  globalTimeout: (2 + 40 / WORKERS) * 60_000,
+  // The tests take about 25 minutes one after the other on a busy machine: room for more than twice
+  // that, shared by the workers, and never less than a quarter of an hour.
+  globalTimeout: Math.max(15, 60 / WORKERS) * 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: '.ci/out/e2e.json' }]],
   use: {
