@@ -102,13 +102,15 @@ describe('SettingsThrirdParyListPage', () => {
   });
 
   it('opens the change with the account and the registration without parameters', async () => {
+    // Fetched first, so that a busy machine's first import of them is not what the wait measures.
+    const [editPage, addPage] = await Promise.all([Pages.SettingsThirdPartyEditPage.load(), Pages.SettingsThirdPartyAddPage.load()]);
     const bed = await setUp();
     bed.page.onEdit('a1');
     bed.page.onAdd();
     await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledTimes(2));
     expect(bed.nav.push.mock.calls).toEqual([
-      [await Pages.SettingsThirdPartyEditPage.load(), { accountId: 'a1' }],
-      [await Pages.SettingsThirdPartyAddPage.load(), undefined],
+      [editPage, { accountId: 'a1' }],
+      [addPage, undefined],
     ]);
   });
 });
