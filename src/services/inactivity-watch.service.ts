@@ -1,5 +1,5 @@
 import { DestroyRef, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
+import { DEFAULT_INTERRUPTSOURCES, Idle, IdleExpiry, SimpleExpiry } from '@ng-idle/core';
 import { Keepalive, provideNgIdleKeepalive } from '@ng-idle/keepalive';
 import { Observable } from 'rxjs';
 import { APP_ENVIRONMENT } from './app-environment';
@@ -12,8 +12,12 @@ import { APP_ENVIRONMENT } from './app-environment';
 @Injectable({ providedIn: 'root' })
 export class InactivityWatchService {
   // ng-idle's services live in an injector of the watch's own, so that they load with the
-  // first page that needs the watch rather than at start-up.
-  private readonly idleInjector = createEnvironmentInjector(provideNgIdleKeepalive(), inject(EnvironmentInjector));
+  // first page that needs the watch rather than at start-up. The expiry stays in memory: ng-idle's
+  // default keeps it in local storage, under keys the device must not hold.
+  private readonly idleInjector = createEnvironmentInjector(
+    [provideNgIdleKeepalive(), { provide: IdleExpiry, useClass: SimpleExpiry }],
+    inject(EnvironmentInjector),
+  );
   private readonly idle = this.idleInjector.get(Idle);
   private readonly keepalive = this.idleInjector.get(Keepalive);
   private readonly env = inject(APP_ENVIRONMENT);
