@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
@@ -318,7 +318,7 @@ async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Pr
 
 /**
  * Every test gets a freshly reset sandbox of its worker, and fails on an uncaught error of its pages or on a
- * console message holding a token, a password or a code.
+ * console message or an address of the app holding a token, a password or a code.
  */
 export const test = base.extend<{ sandbox: Sandbox }>({
   context: async ({ context, baseURL }, use) => {
@@ -338,11 +338,19 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     { auto: true },
   ],
 
-  page: async ({ page, sandbox }, use) => {
+  page: async ({ page, sandbox, baseURL }, use) => {
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
+    const appAddresses: string[] = [];
     // On the context, so that pages the app opens (system browser) are watched too.
     const context = page.context();
+    const appOrigin = baseURL ? new URL(baseURL).origin : undefined;
+    const watchAddressBar = (watched: Page) =>
+      watched.on('framenavigated', (frame) => {
+        if (frame === watched.mainFrame() && new URL(frame.url()).origin === appOrigin) appAddresses.push(frame.url());
+      });
+    watchAddressBar(page);
+    context.on('page', watchAddressBar);
     context.on('weberror', (webError) => {
       const error = webError.error();
       pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
@@ -372,5 +380,9 @@ export const test = base.extend<{ sandbox: Sandbox }>({
     );
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
     expect(leaks, 'secrets written to the console').toEqual([]);
+    const shownSecrets = appAddresses.flatMap((address, index) =>
+      leaksOf(decodeURI(address), secrets).map((what) => `page address ${index + 1} holds ${what}`),
+    );
+    expect(shownSecrets, 'secrets in the address bar').toEqual([]);
   },
 });
