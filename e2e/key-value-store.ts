@@ -44,3 +44,26 @@ function onStore(page: Page, key: string, change: { value: unknown } | null): Pr
     { ...STORE, key, change },
   );
 }
+
+/** Every key of the app's key-value store (none when the app has not opened it). */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async ({ database, objectStore }) => {
+    const names = (await indexedDB.databases()).map((info) => info.name);
+    if (!names.includes(database)) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open(database);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains(objectStore)) return [];
+      const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).getAllKeys();
+      return await new Promise<string[]>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result.map(String));
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, STORE);
+}
