@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from './scripts/chromium.mjs';
 import { APP_ORIGIN, APP_PORT, DEV_SERVER_ARGS } from './scripts/dev-server.mjs';
 
 // The built app reads the sandbox address from the settings it was built with: a run on other
@@ -16,17 +15,7 @@ const DEVICE_PORT = Number(process.env['KELVORA_E2E_DEVICE_PORT'] ?? 8201);
 
 /** Debian's chromium: Playwright cannot download its own browser on these machines. */
 function chromiumPath(): string {
-  const candidates = process.env['CHROMIUM_PATH']
-    ? [process.env['CHROMIUM_PATH']]
-    : (process.env['PATH'] ?? '').split(delimiter).map((dir) => join(dir, 'chromium'));
-  const found = candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  const found = findChromium();
   if (!found) throw new Error('chromium not found: run "apt-get install -y chromium" as root, or set CHROMIUM_PATH');
   return found;
 }

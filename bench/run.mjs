@@ -10,8 +10,9 @@ import { bundleSize } from '../scripts/bundle-size.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { heapOverPageCycles, signInDemo, tabEntryRequests } from './app-flows.mjs';
 import { EXPECTED_TAB_REQUESTS } from './expected-requests.mjs';
-import { coldLoads } from './first-screen.mjs';
+import { coldLoad } from './first-screen.mjs';
 import { lighthouseMedians } from './lighthouse.mjs';
+import { median } from './median.mjs';
 import { precompress } from './precompress.mjs';
 import { startServer } from './processes.mjs';
 import { markdownTable, targetLines } from './report.mjs';
@@ -100,8 +101,8 @@ async function measure(chromePath) {
       const appFirst = [];
       const shellFirst = [];
       for (let turn = 0; turn < RUNS; turn++) {
-        appFirst.push(await coldLoads(browser, appUrl, 1));
-        shellFirst.push(await coldLoads(browser, shellUrl, 1));
+        appFirst.push(await coldLoad(browser, appUrl));
+        shellFirst.push(await coldLoad(browser, shellUrl));
       }
       console.log('Signed-in screens…');
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
@@ -119,8 +120,6 @@ async function measure(chromePath) {
   }
 }
 
-const medianOf = (loads, key) => [...loads.map((load) => load[key])].sort((a, b) => a - b)[(loads.length - 1) >> 1];
-
 async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('chromium not found: run "apt-get install -y chromium" as root, or set CHROMIUM_PATH');
@@ -128,7 +127,10 @@ async function main() {
   ensureInstalled(join(benchDir, 'shell'));
   build();
   const measured = await measure(chromePath);
-  const firstScreen = (loads) => ({ firstButtonMs: medianOf(loads, 'firstButtonMs'), requests: medianOf(loads, 'requests') });
+  const firstScreen = (loads) => ({
+    firstButtonMs: median(loads.map((load) => load.firstButtonMs)),
+    requests: median(loads.map((load) => load.requests)),
+  });
   const results = {
     date: new Date().toISOString(),
     runs: RUNS,
