@@ -1,39 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type FaultRule, type Sandbox, type SeedOptions } from './fixtures';
-import { expectNoLoader, field, openSignIn, submitSignIn, typeCode, typeInTwoGoes, wrongCode } from './sign-in';
+import type { Locator } from '@playwright/test';
+import { expect, test, type FaultRule, type SeedOptions } from './fixtures';
+import { openNewPasswordPage, requestCode, submitReset } from './forgot-password-steps';
+import { expectNoLoader, field, submitSignIn, typeInTwoGoes, wrongCode } from './sign-in';
 
 const FORGOT = { method: 'POST', path: '/api/v2/auth/user/forgot' };
 const RESET = { method: 'POST', path: '/api/v2/auth/user/resetpassword' };
 const NEW_PASSWORD = 'Retrouve-2026!';
-
-/** Sign-in page → "Réinitialisez votre mot de passe" → the code request for this address. */
-async function requestCode(page: Page, email: string): Promise<Locator> {
-  const login = await openSignIn(page);
-  await login.getByRole('button', { name: 'Réinitialisez votre mot de passe' }).click();
-  const forgot = page.locator('page-forgot');
-  await expect(forgot.getByRole('heading', { name: 'Je réinitialise mon mot de passe' })).toBeVisible();
-  await field(forgot, 'E-mail').fill(email);
-  await forgot.getByRole('button', { name: 'Je reçois le code' }).click();
-  return forgot;
-}
-
-async function openNewPasswordPage(page: Page, email: string): Promise<Locator> {
-  const forgot = await requestCode(page, email);
-  await forgot.getByRole('button', { name: 'Je continue' }).click();
-  const stepTwo = page.locator('page-forgot-step-two');
-  await expect(stepTwo.getByRole('heading', { name: 'Nouveau mot de passe' })).toBeVisible();
-  return stepTwo;
-}
-
-async function submitReset(stepTwo: Locator, sandbox: Sandbox, code: string, password: string, confirmation = password) {
-  sandbox.guardSecret('a code typed', code);
-  sandbox.guardSecret('a new password typed', password);
-  sandbox.guardSecret('a confirmation typed', confirmation);
-  await typeCode(stepTwo, code);
-  await field(stepTwo, 'Mot de passe').fill(password);
-  await field(stepTwo, 'Confirmation du mot de passe').fill(confirmation);
-  await stepTwo.getByRole('button', { name: 'Je réinitialise mon mot de passe' }).click();
-}
 
 async function expectError(stepTwo: Locator, title: string, text: string | RegExp): Promise<void> {
   await expect(stepTwo.locator('error-block .error-title')).toHaveText(title);

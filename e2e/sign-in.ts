@@ -21,12 +21,17 @@ export async function openSignIn(page: Page): Promise<Locator> {
   return login;
 }
 
-/** Types the credentials on the sign-in page and sends them. */
-export async function submitSignIn(page: Page, { email, password }: Credentials): Promise<void> {
+/** Types the credentials on the sign-in page. */
+export async function typeCredentials(page: Page, { email, password }: Credentials): Promise<void> {
   const login = page.locator('page-login');
   await field(login, 'E-mail').fill(email);
   await field(login, 'Mot de passe').fill(password);
-  await login.getByRole('button', { name: 'Je me connecte' }).click();
+}
+
+/** Types the credentials on the sign-in page and sends them. */
+export async function submitSignIn(page: Page, credentials: Credentials): Promise<void> {
+  await typeCredentials(page, credentials);
+  await page.locator('page-login').getByRole('button', { name: 'Je me connecte' }).click();
 }
 
 export async function signIn(page: Page, credentials: Credentials): Promise<void> {

@@ -1,59 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
-import { expect, SANDBOX_URL, test, type FaultRule, type Sandbox } from './fixtures';
+import { expect, SANDBOX_URL, test, type FaultRule } from './fixtures';
 import { readStoredValue } from './key-value-store';
 import { storedTokenKeys } from './session';
 import { expectNoLoader, field, typeCode, typeInTwoGoes, wrongCode } from './sign-in';
+import { giveEmail, givePasswords, openSignUp, SIGN_UP_PASSWORD, signUpToConfirmation } from './sign-up-steps';
 
-const NEW_PASSWORD = 'Kelvora-2026!';
 const CHECK_EMAIL = { method: 'POST', path: '/api/v2/auth/user/register/check-email-register' };
 const CREATE_ACCOUNT = { method: 'POST', path: '/api/v2/auth/user/register/step-mail-password' };
 const CONFIRM = { method: 'POST', path: '/api/v2/auth/user/register/confirm' };
 const RESEND = { method: 'POST', path: '/api/v2/auth/user/register/code' };
 const CHOOSE_ANOTHER = 'Choisissez un autre e-mail pour poursuivre l’inscription.';
-
-/** Welcome page → "Je m'inscris" → the sign-up steps → "Continuer": the sign-up form. */
-async function openSignUp(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('page-welcome').getByRole('button', { name: "Je m'inscris" }).click();
-  const steps = page.locator('page-steps-register');
-  await expect(steps.getByText("J'ouvre mon compte en quelques minutes")).toBeVisible();
-  await expect(steps.locator('.steps-tile')).toHaveText([
-    'Je crée mon accès',
-    'Je valide mon téléphone',
-    'Je renseigne mes informations',
-    'Je vérifie mon identité',
-    'J’alimente mon compte',
-    'Je reçois mes cartes',
-  ]);
-  await steps.getByRole('button', { name: 'Continuer' }).click();
-  const register = page.locator('page-register');
-  await expect(register.getByRole('heading', { name: 'Adresse e-mail' })).toBeVisible();
-  return register;
-}
-
-async function giveEmail(register: Locator, email: string): Promise<void> {
-  await field(register, 'e-mail').fill(email);
-  await register.getByRole('button', { name: 'Valider' }).click();
-}
-
-async function givePasswords(register: Locator, sandbox: Sandbox, password: string, confirmation = password) {
-  sandbox.guardSecret('the password typed at sign-up', password);
-  sandbox.guardSecret('the confirmation typed at sign-up', confirmation);
-  await field(register, 'Mot de passe').fill(password);
-  await field(register, 'Confirmation du mot de passe').fill(confirmation);
-  await register.getByRole('button', { name: 'Valider' }).click();
-}
-
-/** Signs up with a free address and a valid password: the confirmation page and the code "sent". */
-async function signUpToConfirmation(page: Page, sandbox: Sandbox, email: string): Promise<{ confirm: Locator; code: string }> {
-  const register = await openSignUp(page);
-  await giveEmail(register, email);
-  await givePasswords(register, sandbox, NEW_PASSWORD);
-  const confirm = page.locator('page-confirm');
-  await expect(confirm).toBeVisible();
-  return { confirm, code: (await sandbox.lastCode(email))!.code };
-}
 
 async function expectError(scope: Locator, title: string, text: string): Promise<void> {
   const block = scope.locator('error-block');
@@ -70,7 +27,7 @@ test.describe('sign-up', () => {
     // Capitals before the at sign pass; the account is made in lower case.
     await giveEmail(register, 'Nouveau.Client@kelvora.test');
     await expect(register.getByRole('heading', { name: 'Mot de passe' })).toBeVisible();
-    await givePasswords(register, sandbox, NEW_PASSWORD);
+    await givePasswords(register, sandbox, SIGN_UP_PASSWORD);
 
     const confirm = page.locator('page-confirm');
     await expect(confirm.getByText('Un code de confirmation a été envoyé sur votre e-mail.')).toBeVisible();
@@ -119,12 +76,12 @@ test.describe('sign-up', () => {
   });
 
   test('the passwords typed in two goes, leaving each field in between, create the account', async ({ page, sandbox }) => {
-    sandbox.guardSecret('the password typed at sign-up', NEW_PASSWORD);
+    sandbox.guardSecret('the password typed at sign-up', SIGN_UP_PASSWORD);
     const register = await openSignUp(page);
     await giveEmail(register, 'deux.fois@kelvora.test');
-    await typeInTwoGoes(field(register, 'Mot de passe'), NEW_PASSWORD.slice(0, 7), NEW_PASSWORD.slice(7));
-    await typeInTwoGoes(field(register, 'Confirmation du mot de passe'), NEW_PASSWORD.slice(0, 7), NEW_PASSWORD.slice(7));
-    await expect(field(register, 'Mot de passe')).toHaveValue(NEW_PASSWORD);
+    await typeInTwoGoes(field(register, 'Mot de passe'), SIGN_UP_PASSWORD.slice(0, 7), SIGN_UP_PASSWORD.slice(7));
+    await typeInTwoGoes(field(register, 'Confirmation du mot de passe'), SIGN_UP_PASSWORD.slice(0, 7), SIGN_UP_PASSWORD.slice(7));
+    await expect(field(register, 'Mot de passe')).toHaveValue(SIGN_UP_PASSWORD);
     await register.getByRole('button', { name: 'Valider' }).click();
     await expect(page.locator('page-confirm')).toBeVisible();
   });
@@ -231,21 +188,21 @@ test.describe('sign-up', () => {
     },
     {
       what: 'two different passwords',
-      password: NEW_PASSWORD,
+      password: SIGN_UP_PASSWORD,
       confirmation: 'Kelvora-2027!',
       title: 'Mots de passe non identiques',
       text: 'les deux mots de passe saisis ne sont pas identiques',
     },
     {
       what: 'a lost connection at sign-up',
-      password: NEW_PASSWORD,
+      password: SIGN_UP_PASSWORD,
       fault: { ...CREATE_ACCOUNT, drop: true },
       title: 'Erreur',
       text: 'Email non autorisé, veuillez choisir un autre e-mail pour poursuivre l’inscription.',
     },
     {
       what: 'an address taken in the meantime',
-      password: NEW_PASSWORD,
+      password: SIGN_UP_PASSWORD,
       fault: {
         ...CREATE_ACCOUNT,
         status: 400,
