@@ -33,7 +33,8 @@ interface Fault {
   matches: (path: string) => boolean;
 }
 
-function pathMatcher(pattern: string): (path: string) => boolean {
+/** The test of a FaultRule's `path` (also used by the e2e tests to find the requests a fault hit). */
+export function pathMatcher(pattern: string): (path: string) => boolean {
   if (pattern.startsWith('~')) {
     let expression: RegExp;
     try {
