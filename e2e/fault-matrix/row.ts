@@ -10,7 +10,9 @@ import type { Credentials } from '../sign-in';
  * success is shown (no success picture, `page` still on screen), that `kept` holds and that the
  * customer's money did not move. It then clears the fault, closes the alerts and toasts, and
  * goes on with the next fault on the same page. The expired token comes last: it signs out.
- * A row file is e2e/fault-matrix/<area>-calls.ts exporting an array of rows; add it to ROW_FILES.
+ * A row file is e2e/fault-matrix/<area>-calls.ts exporting an array of rows (see sign-in-calls.ts):
+ * spread it into ROWS of rows.ts and take its calls out of CALLS_WITHOUT_ROW there. Reuse the
+ * e2e steps modules (sign-in.ts, *-steps.ts) for `arrive` and `act`.
  */
 export interface FaultMatrixRow {
   /** The call as the table lists it: "POST /api/v2/auth/user". */
