@@ -119,8 +119,9 @@ describe('hosted payment page', () => {
       expect(landed.status).toBe(303);
       expect(landed.headers.get('location')).toBe(`${base}/payment/${outcome}?isOnboard=true&fundRequestId=${fundRequestId}`);
       const back = await fetch(landed.headers.get('location') ?? '', { redirect: 'manual' });
-      expect(back.status).toBe(303);
-      expect(back.headers.get('location')).toBe(`${APP}/onborad-payment-status/${outcome}`);
+      expect(back.status).toBe(200);
+      const link = `${APP}/onborad-payment-status/${outcome}`;
+      expect(await back.text()).toContain(`<meta http-equiv="refresh" content="0; url=${link}">`);
     });
 
     it.each([
@@ -137,6 +138,7 @@ describe('hosted payment page', () => {
       await answer(fundRequestId, 'refuse');
       const page = await fetch(`${base}/payment/success?isOnboard=true&fundRequestId=${fundRequestId}`, { redirect: 'manual' });
       expect(page.status).toBe(200);
+      expect(await page.text()).not.toContain('onborad-payment-status');
     });
 
     it.each(['?other=1', '?isOnboard=false', '?fundRequestId='])('the return page refuses the query %s', async (query) => {

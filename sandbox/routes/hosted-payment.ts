@@ -7,16 +7,18 @@ import type { Sandbox } from '../sandbox';
 // amount, "Payer" and "Refuser". Either button posts its form and the browser is sent back to the
 // request's success or error address, which the app watches for. An onboarding's return page
 // ("?isOnboard=true") leads a web browser on into the application that asked, at its link
-// "onborad-payment-status/:status", as the backend's own page does for the installed application.
+// "onborad-payment-status/:status", as the backend's own page does for the installed application:
+// the page itself goes on at once, so that the application's page is a navigation of its own and
+// not the end of a redirect.
 
 function escaped(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, head = ''): string {
   return `<!doctype html>
 <html lang="fr">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>${head}</head>
 <body>
 <h1>${title}</h1>
 ${body}
@@ -40,10 +42,18 @@ ${action('refuse', 'Refuser')}`,
 
 type Outcome = 'success' | 'error';
 
-const RETURN_PAGES: Record<Outcome, string> = {
-  success: page('Paiement accepté', '<p>Votre compte va être alimenté.</p>'),
-  error: page('Paiement refusé', '<p>Aucun montant n’a été débité.</p>'),
+const RETURN_PAGES: Record<Outcome, { title: string; body: string }> = {
+  success: { title: 'Paiement accepté', body: '<p>Votre compte va être alimenté.</p>' },
+  error: { title: 'Paiement refusé', body: '<p>Aucun montant n’a été débité.</p>' },
 };
+
+/** The outcome's return page; one that leads into the application goes there at once, or by its link. */
+function returnPage(outcome: Outcome, app: string | null): string {
+  const { title, body } = RETURN_PAGES[outcome];
+  if (!app) return page(title, body);
+  const address = escaped(app);
+  return page(title, `${body}\n<p><a id="back" href="${address}">Retour à l’application</a></p>`, `<meta http-equiv="refresh" content="0; url=${address}">`);
+}
 
 function html(reply: FastifyReply, status: number, markup: string) {
   return reply.code(status).header('content-security-policy', "default-src 'none'").type('text/html; charset=utf-8').send(markup);
@@ -87,7 +97,7 @@ export const hostedPaymentRoutes =
         const { fundRequestId } = request.query;
         const fundRequest = fundRequestId ? bank.fundRequests.byId(fundRequestId) : undefined;
         const back = fundRequest && fundRequest.status === outcome ? appReturn(fundRequest, outcome, origins) : null;
-        return back ? reply.redirect(back, 303) : html(reply, 200, RETURN_PAGES[outcome]);
+        return html(reply, 200, returnPage(outcome, back));
       });
     }
 
