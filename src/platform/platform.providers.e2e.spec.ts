@@ -131,13 +131,9 @@ describe('the pretend device of the e2e build', () => {
       fileName: 'from-camera.jpg',
       headers: { Authorization: 'Bearer t', Connection: 'close' },
     });
-    /** The picture's bytes, then the backend's answer. */
+    /** The backend's answer: the pictures' own data: addresses are never fetched. */
     const network = (status: number, body: string) =>
-      vi.fn(async (url: string, _init?: RequestInit) =>
-        (url.startsWith('data:')
-          ? { blob: async () => new Blob(['jpeg bytes']) }
-          : { ok: status < 300, status, text: async () => body }) as unknown as Response,
-      );
+      vi.fn(async (_url: string, _init?: RequestInit) => ({ ok: status < 300, status, text: async () => body }) as unknown as Response);
 
     afterEach(() => vi.unstubAllGlobals());
 
@@ -153,15 +149,17 @@ describe('the pretend device of the e2e build', () => {
 
       expect(picture).toMatchObject({ webPath: 'data:image/jpeg;base64,/9j/', format: 'jpeg' });
       expect(reply).toEqual({ status: 201, body: '{"_id":"job-1"}' });
-      const [url, init] = fetch.mock.calls[1];
+      expect(fetch).toHaveBeenCalledTimes(1);
+      const [url, init] = fetch.mock.calls[0];
       expect([url, init?.method, init?.headers]).toEqual([request('').url, 'POST', { Authorization: 'Bearer t' }]);
-      expect(((init?.body as FormData).get('poi') as File).name).toBe('from-camera.jpg');
+      const file = (init?.body as FormData).get('poi') as File;
+      expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['from-camera.jpg', 'image/jpeg', [0xff, 0xd8, 0xff]]);
       expect(device().cameraTakes).toEqual([SETTINGS, SETTINGS]);
       expect(device().uploads).toEqual([{ url: request('').url, path: picture.path, fileKey: 'poi', fileName: 'from-camera.jpg' }]);
     });
 
     it('describes a refusal as the transfer plugin does, and answers with the set reply once one is set', async () => {
-      device().setLibraryPicture({ content: 'data:image/png;base64,iVBOR', fileName: 'scan.png' });
+      device().setLibraryPicture({ content: 'data:image/png;base64,iVBORw==', fileName: 'scan.png' });
       const [picture] = await TestBed.inject(CAMERA).pickPictures({ ...SETTINGS, limit: 1 });
       vi.stubGlobal('fetch', network(400, '{"message":"Bad request - duplicate beneficiary"}'));
       const upload = TestBed.inject(FILE_UPLOAD);

@@ -26,7 +26,7 @@
  *                  rejects with it meanwhile; uploads ({url, path, fileKey, fileName}; headers
  *                  are left out)
  *   Camera         setCameraPicture({content, fileName} | null): what every following photo
- *                  is (content: a data: or blob: address, fileName: its name on the device);
+ *                  is (content: a data: address, fileName: its name on the device);
  *                  setLibraryPicture(same | null): what the photo library answers; null (the
  *                  default for both) is the customer cancelling. cameraTakes, libraryPicks (the
  *                  settings of each request: quality, width, height; limit for the library)

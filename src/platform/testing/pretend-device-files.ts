@@ -4,10 +4,21 @@ import { safeFileName } from '../safe-file-name';
 
 /** A picture that a test puts on the pretend device. */
 export interface PretendPicture {
-  /** A data: or blob: address holding the picture's bytes. */
+  /** A base64 data: address holding the picture's bytes. */
   readonly content: string;
   /** The file's name on the device; its extension gives the picture's format. */
   readonly fileName: string;
+}
+
+/**
+ * The bytes of a base64 data: address, read without fetching it: the application itself never
+ * fetches such addresses, so its Content-Security-Policy does not let it.
+ */
+function blobOfDataAddress(address: string): Blob {
+  const found = /^data:([^,;]*)(?:;[^,;]*)*;base64,(.*)$/s.exec(address);
+  if (!found) throw new Error('A pretend picture is a base64 data: address');
+  const [, type, data] = found;
+  return new Blob([Uint8Array.from(atob(data), (character) => character.charCodeAt(0))], { type });
 }
 
 function formatOf(fileName: string): string {
@@ -35,7 +46,7 @@ export class PretendDeviceFiles implements FileUpload {
     const content = this.contents.get(request.path);
     if (!content) throw { code: 'OS-PLUG-FLTR-0007', message: 'File does not exist' } satisfies UploadFailure;
     const form = new FormData();
-    form.append(request.fileKey, await (await fetch(content)).blob(), safeFileName(request.fileName, 'file'));
+    form.append(request.fileKey, blobOfDataAddress(content), safeFileName(request.fileName, 'file'));
     // A page cannot set Connection: the browser manages it.
     const { Connection: _connection, ...headers } = request.headers;
     let reply: Response;
