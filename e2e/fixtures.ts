@@ -301,14 +301,12 @@ async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Pr
     const known = workerScripts.get(address);
     if (known === null) return route.fallback();
     if (known) return route.fulfill(known);
-    const response = await route.fetch();
+    // Node's own fetch: Playwright's (route.fetch) held some of a page's many first requests for 5 s.
+    const response = await fetch(address);
     const text = await response.text();
-    const body = text.replaceAll(BUILT_SANDBOX_URL, SANDBOX_URL);
-    if (response.ok()) {
-      const contentType = response.headers()['content-type'] ?? 'text/javascript';
-      workerScripts.set(address, body === text ? null : { contentType, body });
-    }
-    return route.fulfill({ response, body });
+    const copy = { contentType: response.headers.get('content-type') ?? 'text/javascript', body: text.replaceAll(BUILT_SANDBOX_URL, SANDBOX_URL) };
+    if (response.ok) workerScripts.set(address, copy.body === text ? null : copy);
+    return route.fulfill({ status: response.status, ...copy });
   });
   context.on('request', (request) => {
     if (new URL(request.url()).origin === BUILT_SANDBOX_URL) strays.push(`${request.method()} ${request.url()}`);
