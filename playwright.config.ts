@@ -49,7 +49,15 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        // The fixture serves the app's page itself: Chromium would then take it for a public page and hold its
+        // calls to the local sandboxes for a permission.
+        '--disable-features=LocalNetworkAccessChecks',
+      ],
     },
   },
   projects: [

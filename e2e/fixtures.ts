@@ -273,30 +273,39 @@ function leaksOf(line: string, secrets: readonly Secret[]): string[] {
   return found;
 }
 
-/** A script of the app with this worker's sandbox address in it. */
+/** A script or page of the app with this worker's sandbox address in it. */
 interface WorkerScript {
   contentType: string;
   body: string;
 }
 
 /**
- * The worker's copies of the app's scripts by address, or null for a script that names no sandbox:
- * the servers' scripts do not change during a run, and fetching each again for every test of the
+ * The worker's copies of the app's scripts and pages by address, or null for one that names no sandbox:
+ * the servers' files do not change during a run, and fetching each again for every test of the
  * worker would slow its pages down.
  */
 const workerScripts = new Map<string, WorkerScript | null>();
 
+/** The app's own files that name the sandbox: its scripts, and its page with the Content-Security-Policy. */
+const NAMING_SANDBOX = ['script', 'document'];
+
 /**
- * Serves the app's scripts with this worker's sandbox address in place of the built one, as a build
- * for that sandbox would be: the app then calls it and opens its pages at their true address. A test's
- * own route of the app's scripts must end with `route.fallback()` to keep this one. Gives the
+ * The addresses of those files: scripts, and pages (the app's links have no extension). Every other
+ * request of the app's origin goes straight to its server, as a routed one waits for this process.
+ */
+const mayNameSandbox = (url: URL) => url.pathname.endsWith('.js') || url.pathname.endsWith('.html') || !/\.\w+$/.test(url.pathname);
+
+/**
+ * Serves the app's scripts and page with this worker's sandbox address in place of the built one, as a
+ * build for that sandbox would be: the app then calls it and opens its pages at their true address. A
+ * test's own route of the app's files must end with `route.fallback()` to keep this one. Gives the
  * addresses the context asked of the built sandbox all the same: another worker's.
  */
 async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Promise<string[]> {
   const strays: string[] = [];
   if (SANDBOX_URL === BUILT_SANDBOX_URL) return strays;
-  const isAppScript = (url: URL) => url.origin === appOrigin && url.pathname.endsWith('.js');
-  await context.route(isAppScript, async (route) => {
+  await context.route((url) => url.origin === appOrigin && mayNameSandbox(url), async (route) => {
+    if (!NAMING_SANDBOX.includes(route.request().resourceType())) return route.fallback();
     const address = route.request().url();
     const known = workerScripts.get(address);
     if (known === null) return route.fallback();
@@ -315,14 +324,40 @@ async function callWorkerSandbox(context: BrowserContext, appOrigin: string): Pr
 }
 
 /**
- * Every test gets a freshly reset sandbox of its worker, and fails on an uncaught error of its pages or on a
- * console message or an address of the app holding a token, a password or a code.
+ * Reports to `violations` what the pages' Content-Security-Policy blocks: the page's own event, and the
+ * browser's "Refused to ..." lines for what happens before the page's scripts listen.
  */
-export const test = base.extend<{ sandbox: Sandbox }>({
-  context: async ({ context, baseURL }, use) => {
+async function watchPolicyViolations(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => violations.push(violation));
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void }).reportPolicyViolation;
+      void report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} in ${event.documentURI}`);
+    }),
+  );
+  context.on('console', (message) => {
+    if (message.text().startsWith('Refused to ')) violations.push(message.text());
+  });
+}
+
+/**
+ * Every test gets a freshly reset sandbox of its worker, and fails on an uncaught error of its pages, on a
+ * console message or an address of the app holding a token, a password or a code, or on anything the
+ * Content-Security-Policy blocks.
+ * A test that provokes a violation on purpose reads and empties `policyViolations`.
+ */
+export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from its pattern
+  policyViolations: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, baseURL, policyViolations }, use) => {
     const strays = baseURL ? await callWorkerSandbox(context, new URL(baseURL).origin) : [];
+    await watchPolicyViolations(context, policyViolations);
     await use(context);
     expect(strays, "requests to another worker's sandbox").toEqual([]);
+    expect(policyViolations, 'what the Content-Security-Policy blocked').toEqual([]);
   },
 
   sandbox: [
