@@ -252,11 +252,14 @@ describe('StepUserDataPage', () => {
       expect(page.isRequireCorrectionPersonalData).toBe(false);
     });
 
-    it('a lost connection shows its text and the correction warning, with the data kept', async () => {
-      updateReply = () => throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' }));
+    it.each([
+      ['a lost connection shows its text', { message: 'Veuillez vérifier votre connexion Internet' }, 'Veuillez vérifier votre connexion Internet'],
+      ["a refusal in the backend's words shows the general error", { message: 'The request was refused.', code: 'RequestRefused' }, GENERAL_ERROR_TEXT],
+    ])('%s and the correction warning, with the data kept', async (_case, failure, shown) => {
+      updateReply = () => throwError(() => failure);
       const { page } = loaded();
       await page.onValidatePersonalInfos(false);
-      expect(global.presentToast).toHaveBeenCalledWith('Veuillez vérifier votre connexion Internet');
+      expect(global.presentToast).toHaveBeenCalledWith(shown);
       expect(page.isRequireCorrectionPersonalData).toBe(true);
       expect(page.userForm.getRawValue().firstName).toBe('Camille');
     });
@@ -316,8 +319,11 @@ describe('StepUserDataPage', () => {
       expect(page.stepThree).toBe(true);
     });
 
-    it('a failed save shows its text and the correction warning', async () => {
-      updateReply = () => throwError(() => ({}));
+    it.each([
+      ['without a text', {}],
+      ["in the backend's words", { message: 'The request was refused.', code: 'RequestRefused' }],
+    ])('a failed save %s shows the general error and the correction warning', async (_case, failure) => {
+      updateReply = () => throwError(() => failure);
       const { page } = await onAddress();
       await page.onValidateAddress(false);
       expect(global.presentToast).toHaveBeenCalledWith(GENERAL_ERROR_TEXT);
@@ -384,6 +390,7 @@ describe('StepUserDataPage', () => {
 
     it.each([
       ['the save', () => (updateReply = () => throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' }))), 'Veuillez vérifier votre connexion Internet'],
+      ['the save, in the backend\'s words', () => (updateReply = () => throwError(() => ({ message: 'The request was refused.', code: 'RequestRefused' }))), GENERAL_ERROR_TEXT],
       ['the identity provider copy', () => (attributesReply = () => throwError(() => ({}))), GENERAL_ERROR_TEXT],
     ])('a failure of %s says so, dismisses the loader and keeps the data', async (_case, fail, shown) => {
       fail();

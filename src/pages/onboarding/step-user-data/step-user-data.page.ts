@@ -23,7 +23,7 @@ import { SearchablePickerComponent } from '../../../components/searchable-picker
 import { ActionGuard } from '../../../services/action-guard';
 import { reformatDate, reformatDateBeforeSend } from '../../../services/birth-date';
 import { DataService } from '../../../services/data.service';
-import { GENERAL_ERROR_TEXT, failureText } from '../../../services/error-text';
+import { GENERAL_ERROR_TEXT, connectionFailureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { BackendErrorCode, Country, Department, ReferenceItem, RequestError, Town, User } from '../../../services/models';
 import { UserCognitoService } from '../../../services/user-cognito.service';
@@ -278,7 +278,7 @@ export class StepUserDataPage implements OnInit {
           return;
         }
         this.failIdentity();
-        void this.globalService.presentToast(failureText(failure));
+        void this.globalService.presentToast(connectionFailureText(failure));
         return;
       }
       if (this.destroyRef.destroyed) return;
@@ -305,7 +305,7 @@ export class StepUserDataPage implements OnInit {
       } catch (failure) {
         if (this.destroyRef.destroyed) return;
         this.failAddress();
-        void this.globalService.presentToast(failureText(failure));
+        void this.globalService.presentToast(connectionFailureText(failure));
         return;
       }
       if (this.destroyRef.destroyed) return;
@@ -342,7 +342,7 @@ export class StepUserDataPage implements OnInit {
         try {
           await replyWhileShown(this.userService.update(this.userId(), finalSaveBody(value), '?documentsDataSaved=true'), this.destroyRef);
         } catch (failure) {
-          if (!this.destroyRef.destroyed) void this.globalService.presentToast(failureText(failure));
+          if (!this.destroyRef.destroyed) void this.globalService.presentToast(connectionFailureText(failure));
           return false;
         }
         if (this.destroyRef.destroyed) return false;
