@@ -25,18 +25,29 @@ export function rootPage(page: Page, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 
+/** The new password a temporary-password customer chooses. */
+export const REPLACEMENT_PASSWORD = 'Nouveau-Mot2passe!';
+
+/**
+ * A customer whose access was made with a temporary password signs in with it: the replacement
+ * page, with his temporary password and the new one typed.
+ */
+export async function typeReplacementPassword(page: Page, sandbox: Sandbox): Promise<{ customer: SeededCustomer; replacement: Locator }> {
+  const customer = await sandbox.seed({ onboardStep: null, temporaryPassword: true });
+  sandbox.guardSecret('the new password', REPLACEMENT_PASSWORD);
+  await signIn(page, customer);
+  const replacement = rootPage(page, 'page-new-password');
+  await field(replacement, 'Mot de passe temporaire').fill(customer.password);
+  await field(replacement, 'Nouveau mot de passe').fill(REPLACEMENT_PASSWORD);
+  return { customer, replacement };
+}
+
 /**
  * A customer whose access was made with a temporary password, signed in with the one he chose
  * instead: the offer page shows.
  */
 export async function startDocumentPath(page: Page, sandbox: Sandbox): Promise<{ customer: SeededCustomer; about: Locator }> {
-  const customer = await sandbox.seed({ onboardStep: null, temporaryPassword: true });
-  const newPassword = 'Nouveau-Mot2passe!';
-  sandbox.guardSecret('the new password', newPassword);
-  await signIn(page, customer);
-  const replacement = rootPage(page, 'page-new-password');
-  await field(replacement, 'Mot de passe temporaire').fill(customer.password);
-  await field(replacement, 'Nouveau mot de passe').fill(newPassword);
+  const { customer, replacement } = await typeReplacementPassword(page, sandbox);
   await replacement.getByRole('button', { name: 'Valider' }).click();
   const about = rootPage(page, 'page-step-about');
   await expect(about.getByText('Création du profil client')).toBeVisible();
@@ -54,14 +65,19 @@ export async function openFrontPage(page: Page, about: Locator): Promise<Locator
   return front;
 }
 
+/** Chooses a picture in the browser's file chooser under that name: its upload starts. */
+export async function pickDocument(page: Page, step: Locator, name: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), step.locator('[data-test="document-gallery"]').click()]);
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: PICTURE });
+  await expect(step.locator('.document-picture')).toBeVisible();
+}
+
 /**
  * Chooses a picture in the browser's file chooser under a name whose words tell the sandbox what
  * it reads, and waits for the verdict, the refusal or the server-error text.
  */
 export async function chooseDocument(page: Page, step: Locator, name: string): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), step.locator('[data-test="document-gallery"]').click()]);
-  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: PICTURE });
-  await expect(step.locator('.document-picture')).toBeVisible();
+  await pickDocument(page, step, name);
   await expect(step.locator('.verdict, .names-notice, .upload-error').first()).toBeVisible();
   await expectNoLoader(page);
 }

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../fixtures';
-import type { Credentials } from '../sign-in';
 
 /**
  * One row of the fault matrix: one backend call, and how a customer sends it. The runner
@@ -41,7 +40,7 @@ export const FAULT_KINDS: readonly FaultKind[] = ['serverError', 'unavailable', 
 
 export interface Expectation {
   /** A text shown somewhere on screen (alert, toast or the page itself). */
-  shows?: string;
+  shows?: string | RegExp;
   /** The page shown instead of the row's `page` (the sign-in page after an expired token). */
   lands?: string;
   /** Nothing is said to the customer: no alert and no toast open (the call's outcome is ignored). */
@@ -53,7 +52,7 @@ export interface MatrixContext {
   page: Page;
   sandbox: Sandbox;
   /** The signed-in customer: his tokens are the ones expired and his money is watched. */
-  customer?: Credentials;
+  customer?: { email: string };
   /** What `arrive` typed or received, for `act` and `kept` to use. */
   notes: Record<string, string>;
 }

@@ -1,8 +1,9 @@
+import { ONBOARDING_CALLS } from './onboarding-calls';
 import { SIGN_IN_CALLS } from './sign-in-calls';
 import type { FaultMatrixRow } from './row';
 
 /** Every row of the fault matrix, one file of rows per area of the app. */
-export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS];
+export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS];
 
 /**
  * Calls of the services (backend-calls.ts) that have no row yet, as `callOf` writes them. The
@@ -14,7 +15,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'DELETE /api/v2/poi/:',
   'DELETE /api/v2/users/:/address-change-request',
   'GET /api/v2/beneficiaries/:/poi/result',
-  'GET /api/v2/data',
   'GET /api/v2/data/*',
   'GET /api/v2/mobile-version/:',
   'GET /api/v2/payment/user/:/account',
@@ -23,13 +23,10 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'GET /api/v2/users/:/fund-requests',
   'GET /api/v2/users/:/get-last-jumio-history',
   'GET /api/v2/users/:/poa/result',
-  'GET /api/v2/users/:/poi/result',
   'GET /api/v2/users/:/poi/verso/result',
   'GET /api/v2/users/:/sync',
   'GET /payment/:',
   'POST /api/v2/access/user/:/update-cognito-attributes',
-  'POST /api/v2/auth/user/phone',
-  'POST /api/v2/auth/user/phone/confirm',
   'POST /api/v2/auth/user/refreshToken',
   'POST /api/v2/auth/user/request-phone-change',
   'POST /api/v2/beneficiaries/:/poi',
@@ -50,9 +47,7 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'POST /api/v2/users/:/check-sponsor-code',
   'POST /api/v2/users/:/iban',
   'POST /api/v2/users/:/poa',
-  'POST /api/v2/users/:/poi/',
   'POST /api/v2/users/:/poi/verso',
-  'PUT /api/v2/users/:',
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.
   'DELETE /api/v2/beneficiaries/:',

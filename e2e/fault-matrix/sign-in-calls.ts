@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../../sandbox/seed';
 import { expect } from '../fixtures';
+import { REPLACEMENT_PASSWORD, typeReplacementPassword } from '../document-steps';
 import { openCodeRequest, openNewPasswordPage, typeReset } from '../forgot-password-steps';
-import { field, openSignIn, signIn, typeCode, typeCredentials, wrongCode } from '../sign-in';
+import { field, openSignIn, typeCode, typeCredentials, wrongCode } from '../sign-in';
 import { giveEmail, openSignUp, SIGN_UP_PASSWORD, typePasswords, signUpToConfirmation } from '../sign-up-steps';
 import {
   FAILURE_MESSAGE_SHOWN,
@@ -206,19 +207,14 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
     method: 'POST',
     path: '/api/v2/auth/user/changepassword',
     page: 'page-new-password',
-    arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: null, temporaryPassword: true });
-      ctx.sandbox.guardSecret('the new password', NEW_PASSWORD);
-      await signIn(ctx.page, customer);
-      const replacement = scope(ctx, 'page-new-password');
-      await field(replacement, 'Mot de passe temporaire').fill(customer.password);
-      await field(replacement, 'Nouveau mot de passe').fill(NEW_PASSWORD);
+    arrive: async ({ page, sandbox }) => {
+      await typeReplacementPassword(page, sandbox);
     },
     act: tap('page-new-password', 'Valider'),
     // A red block with the failure's own message.
     expected: FAILURE_MESSAGE_SHOWN,
     kept: async (ctx) => {
-      await expect(field(scope(ctx, 'page-new-password'), 'Nouveau mot de passe')).toHaveValue(NEW_PASSWORD);
+      await expect(field(scope(ctx, 'page-new-password'), 'Nouveau mot de passe')).toHaveValue(REPLACEMENT_PASSWORD);
     },
     notApplicable: { expiredToken: 'sent by a customer whose temporary password gave him no token' },
   },
