@@ -48,7 +48,8 @@ async function expectHit(sandbox: Sandbox, row: FaultMatrixRow, since: number, s
 /** Closes what the fault opened, as the customer would: an alert by its last button, a toast at once. */
 async function closeMessages(page: Page): Promise<void> {
   for (const button of await page.locator('ion-alert .alert-button-group button:last-child').all()) {
-    await button.click().catch(() => undefined);
+    // An alert that goes with its page (an expired session drops the tabs) leaves while it is clicked.
+    await button.click({ timeout: 2000 }).catch(() => undefined);
   }
   await page.evaluate(() =>
     Promise.all(Array.from(document.querySelectorAll('ion-toast'), (toast) => (toast as unknown as { dismiss(): Promise<boolean> }).dismiss())),

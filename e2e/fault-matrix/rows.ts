@@ -1,9 +1,10 @@
 import { ONBOARDING_CALLS } from './onboarding-calls';
 import { SIGN_IN_CALLS } from './sign-in-calls';
+import { WALLET_CALLS } from './wallet-calls';
 import type { FaultMatrixRow } from './row';
 
 /** Every row of the fault matrix, one file of rows per area of the app. */
-export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS];
+export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS];
 
 /**
  * Calls of the services (backend-calls.ts) that have no row yet, as `callOf` writes them. The
@@ -18,7 +19,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'GET /api/v2/data/*',
   'GET /api/v2/mobile-version/:',
   'GET /api/v2/payment/user/:/account',
-  'GET /api/v2/users/:/*',
   'GET /api/v2/users/:/address-change-request/result',
   'GET /api/v2/users/:/fund-requests',
   'GET /api/v2/users/:/get-last-jumio-history',
@@ -38,7 +38,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'POST /api/v2/kyc/user/:/poa',
   'POST /api/v2/kyc/user/:/poi',
   'POST /api/v2/payment/user/:/account',
-  'POST /api/v2/payment/user/:/acquiring-tunnel',
   'POST /api/v2/payment/user/:/card',
   'POST /api/v2/prospect/check-auto-create-prospect-for-commercial/:',
   'POST /api/v2/users/:/*/notify-user-by-mail',
@@ -55,27 +54,19 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'DELETE /api/v2/third-party-accounts/:',
   'GET /api/v2/address-change-request/:/get-pending-address-change-request',
   'GET /api/v2/alert-seuil/all/byuser/:',
-  'GET /api/v2/auto-card-loading/byuser/:',
-  'GET /api/v2/auto-card-loading/primary-card-byuser/:',
-  'GET /api/v2/auto-card-loading/secondary-card-by-beneficiary/:',
   'GET /api/v2/contact-per-to-per/contact/:',
   'GET /api/v2/contact-per-to-per/user/:/list-contacts-by-user',
   'GET /api/v2/payment/*/:/*/history',
   'GET /api/v2/payment/user/:/card/pin',
   'GET /api/v2/third-party-accounts/:',
   'GET /api/v2/users/:/address-change-request',
-  'GET /api/v2/users/:/check-primary-card-payment',
   'GET /api/v2/users/:/third-party-accounts',
   'GET /openiban/validate/:/',
   'POST /api/v2/alert-seuil/set-notif/account/byuser/:',
-  'POST /api/v2/auto-card-loading/',
-  'POST /api/v2/auto-card-loading/secondary-card/',
   'POST /api/v2/contact-per-to-per/user/:/add-contact',
   'POST /api/v2/payment/*/sender/:/receiver/:/transfer',
   'POST /api/v2/payment/beneficiary/:/card',
-  'POST /api/v2/payment/beneficiary/:/card/fund',
   'POST /api/v2/payment/third-party-account/:/transfer',
-  'POST /api/v2/payment/user/:/card/fund',
   'POST /api/v2/payment/user/:/delete-loading-card',
   'POST /api/v2/payment/user/:/retry-uuid-by-existing-issuingid',
   'POST /api/v2/payment/user/:/third-party-accounts/check',
@@ -88,7 +79,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'POST /api/v2/users/:/third-party-accounts/notify',
   'POST /api/v2/users/third-party-accounts/check-iban',
   'PUT /api/v2/address-change-request/:/update-data',
-  'PUT /api/v2/auto-card-loading/:',
   'PUT /api/v2/beneficiaries/:',
   'PUT /api/v2/payment/beneficiary/:/card/status',
   'PUT /api/v2/payment/user/:/card/status',
