@@ -3,7 +3,7 @@ import { beneficiaryOf } from './bank/beneficiary-lookup';
 import { primaryCardPaymentCheck } from './bank/card-desk';
 import { CARD_STATES, type CardState } from './bank/cards';
 import type { Customer } from './bank/customer';
-import { accountOf, beneficiaryCardOf, cardOf, purseKey } from './bank/ledger';
+import { accountOf, beneficiaryCardOf, cardOf, NO_MERCHANT, purseKey, type Merchant, type Purse } from './bank/ledger';
 import { recordSubscriptionPayment } from './bank/subscriptions';
 import { Refusal } from './refusal';
 import type { Sandbox } from './sandbox';
@@ -18,6 +18,27 @@ const balanceBody = {
   additionalProperties: false,
   required: ['email', 'purse', 'balance'],
   properties: { email, purse: { enum: ['account', 'card'] }, beneficiaryId: { type: 'string' }, balance: cents },
+} as const;
+
+const movementBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'purse', 'direction', 'amount', 'description'],
+  properties: {
+    email,
+    purse: { enum: ['account', 'card'] },
+    beneficiaryId: { type: 'string' },
+    direction: { enum: ['C', 'D'] },
+    amount: { type: 'integer', minimum: 1 },
+    description: { type: 'string' },
+    reason: { type: 'string' },
+    merchant: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { termowner: { type: 'string' }, termnamelocation: { type: 'string' }, termcity: { type: 'string' }, termcountry: { type: 'string' } },
+    },
+    approved: { type: 'boolean' },
+  },
 } as const;
 
 const cardStateBody = {
@@ -69,6 +90,19 @@ interface Target {
   beneficiaryId?: string;
 }
 
+interface PurseTarget extends Target {
+  purse: 'account' | 'card';
+}
+
+interface MovementBody extends PurseTarget {
+  direction: 'C' | 'D';
+  amount: number;
+  description: string;
+  reason?: string;
+  merchant?: Partial<Merchant>;
+  approved?: boolean;
+}
+
 export const bankControlRoutes =
   ({ bank }: Sandbox): FastifyPluginAsync =>
   async (app) => {
@@ -78,19 +112,29 @@ export const bankControlRoutes =
       return customer;
     };
 
-    app.post<{ Body: Target & { purse: 'account' | 'card'; balance: number } }>(
-      '/balance',
-      { schema: { body: balanceBody } },
-      async (request) => {
-        const { purse, beneficiaryId, balance } = request.body;
-        const customer = customerOf(request.body.email);
-        if (beneficiaryId) beneficiaryOf(customer, beneficiaryId);
-        const target =
-          purse === 'account' ? accountOf(customer) : beneficiaryId ? beneficiaryCardOf(customer, beneficiaryId) : cardOf(customer);
-        bank.ledger.setBalance(target, balance);
-        return { balance: bank.ledger.balance(target) };
-      },
-    );
+    /** The customer's account, his own card, or the card of one of his beneficiaries. */
+    const purseOf = ({ email: address, purse, beneficiaryId }: PurseTarget): Purse => {
+      const customer = customerOf(address);
+      if (beneficiaryId) beneficiaryOf(customer, beneficiaryId);
+      return purse === 'account' ? accountOf(customer) : beneficiaryId ? beneficiaryCardOf(customer, beneficiaryId) : cardOf(customer);
+    };
+
+    app.post<{ Body: PurseTarget & { balance: number } }>('/balance', { schema: { body: balanceBody } }, async (request) => {
+      const target = purseOf(request.body);
+      bank.ledger.setBalance(target, request.body.balance);
+      return { balance: bank.ledger.balance(target) };
+    });
+
+    // A movement written as the issuer would list it, with the texts a test chooses.
+    app.post<{ Body: MovementBody }>('/movements', { schema: { body: movementBody } }, async (request, reply) => {
+      const { direction, amount, description, reason, merchant, approved = true } = request.body;
+      const target = purseOf(request.body);
+      const note = { description, reason, merchant: merchant && { ...NO_MERCHANT, ...merchant } };
+      if (!approved) bank.ledger.decline(target, amount, direction, note);
+      else if (direction === 'C') bank.ledger.credit(target, amount, note);
+      else bank.ledger.debit(target, amount, note);
+      return reply.code(201).send({ balance: bank.ledger.balance(target) });
+    });
 
     app.post<{ Body: Target & { cardStatus: CardState } }>('/card-state', { schema: { body: cardStateBody } }, async (request) => {
       const { beneficiaryId, cardStatus } = request.body;

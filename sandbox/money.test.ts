@@ -104,6 +104,48 @@ describe('money moves', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>, Partial<Balances>]>([
+    [
+      'a credit of the account, with its reason',
+      { purse: 'account', direction: 'C', amount: 1234, description: 'Virement <b>reçu</b>', reason: 'Cadeau' },
+      'account',
+      { TransactionType: 'C', TransactionResult: 'Approved', amount: 1234, description: 'Virement <b>reçu</b>', reason: 'Cadeau' },
+      { account: 1234 },
+    ],
+    [
+      'a payment with the own card, at a merchant',
+      { purse: 'card', direction: 'D', amount: 500, description: 'Paiement', merchant: { termowner: 'BOULANGERIE', termcity: 'LYON' } },
+      'card',
+      { movement: 'D', rspcode: '00', amount: 500, description: 'Paiement', termowner: 'BOULANGERIE', termcity: 'LYON', termcountry: '' },
+      { card: -500 },
+    ],
+    [
+      "a refused payment with Léa's card",
+      { purse: 'card', beneficiary: true, direction: 'D', amount: 700, description: 'Refusé', approved: false },
+      'lea',
+      { movement: 'D', rspcode: '51', amount: 700, description: 'Refusé' },
+      {},
+    ],
+  ])('the control API writes %s into the history the app reads', async (_case, { beneficiary, ...movement }, purse, line, moved) => {
+    const before = await balances();
+    const body = { email: DEMO_CREDENTIALS.email, ...movement, ...(beneficiary ? { beneficiaryId: leaId } : {}) };
+    expect((await control(app, 'POST', 'movements', body)).statusCode).toBe(201);
+    const path = { account: `payment/user/${demo.userId}/account/history`, card: `payment/user/${demo.userId}/card/history`, lea: `payment/beneficiary/${leaId}/card/history` }[purse];
+    expect((await history(path ?? ''))[0]).toMatchObject(line);
+    const after = await balances();
+    expect({ account: after.account - before.account, card: after.card - before.card, lea: after.lea - before.lea }).toEqual({ account: 0, card: 0, lea: 0, ...moved });
+  });
+
+  it.each([
+    ['a debit the purse cannot cover', { purse: 'card', direction: 'D', amount: 99999999, description: 'Trop' }, 400],
+    ['a movement without a description', { purse: 'account', direction: 'C', amount: 100 }, 422],
+    ['an unknown beneficiary', { purse: 'card', beneficiaryId: 'nobody', direction: 'C', amount: 100, description: 'x' }, 404],
+  ])('the control API refuses %s and writes nothing', async (_case, movement, status) => {
+    const before = await balances();
+    expect((await control(app, 'POST', 'movements', { email: DEMO_CREDENTIALS.email, ...movement })).statusCode).toBe(status);
+    expect(await balances()).toEqual(before);
+  });
+
   it('gives back what a removed beneficiary card held to the account', async () => {
     const before = await balances();
     expect((await call(app, demo, 'DELETE', `beneficiaries/${leaId}`)).statusCode).toBe(200);

@@ -96,7 +96,7 @@ interface Entry {
   note: Note;
 }
 
-const NO_MERCHANT: Merchant = { termowner: '', termnamelocation: '', termcity: '', termcountry: '' };
+export const NO_MERCHANT: Merchant = { termowner: '', termnamelocation: '', termcity: '', termcountry: '' };
 
 export const accountOf = (customer: Customer): Purse => ({ kind: 'account', customer });
 export const cardOf = (customer: Customer): Purse => ({ kind: 'card', customer });
