@@ -47,6 +47,8 @@ export interface BankStatement {
 interface Secret {
   what: string;
   value: string;
+  /** Found also with spaces or dashes between its characters, as card numbers are written. */
+  anySpacing?: boolean;
 }
 
 /**
@@ -211,14 +213,31 @@ export class Sandbox {
     if (value) this.secrets.push({ what, value });
   }
 
-  /** Every secret known at the end of the test, with the codes last sent to the watched addresses. */
+  /**
+   * Every secret known at the end of the test, with the codes last sent to the watched addresses and
+   * the numbers of the cards the bank issued to the customers of the watched e-mails.
+   */
   async knownSecrets(): Promise<Secret[]> {
-    const codes: Secret[] = [];
+    const found: Secret[] = [];
     for (const address of this.addresses) {
       const sent = await this.lastCode(address);
-      if (sent) codes.push({ what: `the code sent to ${address}`, value: sent.code });
+      if (sent) found.push({ what: `the code sent to ${address}`, value: sent.code });
+      for (const number of await this.cardNumbers(address)) {
+        found.push({ what: `a card number of ${address}`, value: number, anySpacing: true });
+      }
     }
-    return [...this.secrets, ...codes];
+    return [...this.secrets, ...found];
+  }
+
+  /** The numbers of the customer's own card and of his beneficiaries' cards; none for an unknown e-mail. */
+  private async cardNumbers(email: string): Promise<string[]> {
+    if (!email.includes('@')) return [];
+    const response = await this.api.get(`${SANDBOX_URL}/__control/user`, { params: { email } });
+    if (response.status() === 404) return [];
+    if (!response.ok()) throw new Error(`sandbox GET /__control/user: ${response.status()} ${await response.text()}`);
+    const user = (await response.json()) as User;
+    const cards = [user.ownCard, ...user.beneficiaries.map((beneficiary) => beneficiary.card)];
+    return cards.flatMap((card) => (card?.cardNumber ? [card.cardNumber] : []));
   }
 
   private async read(path: string, params: Record<string, string>): Promise<unknown> {
@@ -267,9 +286,15 @@ const GUARDED_REPLIES: { matches: (path: string) => boolean; what: string; secre
 ];
 
 /** What a console line gives away; the secret itself is never repeated in the report. */
+/** Spaces and dashes, which may group the characters of a card number. */
+const SPACING = /[\s-]/g;
+
 function leaksOf(line: string, secrets: readonly Secret[]): string[] {
   const found = JWT.test(line) ? ['a JSON Web Token'] : [];
-  for (const secret of secrets) if (line.includes(secret.value)) found.push(secret.what);
+  const unspaced = line.replace(SPACING, '');
+  for (const { what, value, anySpacing } of secrets) {
+    if (anySpacing ? unspaced.includes(value.replace(SPACING, '')) : line.includes(value)) found.push(what);
+  }
   return found;
 }
 
