@@ -2,6 +2,7 @@ import { test as base, expect, type APIRequestContext, type BrowserContext, type
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AutoCardLoading } from '../sandbox/bank/auto-loads';
+import type { Merchant } from '../sandbox/bank/ledger';
 import type { AlertList } from '../sandbox/bank/threshold-alerts';
 import type { User } from '../sandbox/bank/records';
 import type { FaultRule } from '../sandbox/faults';
@@ -103,6 +104,17 @@ export class Sandbox {
   /** Sets a purse's balance in cents: a correction, not a movement. */
   async setBalance(target: PurseTarget & { purse: 'account' | 'card' }, balance: number): Promise<void> {
     await this.send('post', 'balance', { ...target, balance });
+  }
+
+  /** A movement in a purse's history with the texts the test chooses; it moves the money unless declined. */
+  async addMovement(
+    movement: PurseTarget & { purse: 'account' | 'card'; direction: 'C' | 'D'; amount: number; description: string } & Partial<{
+        reason: string;
+        merchant: Partial<Merchant>;
+        approved: boolean;
+      }>,
+  ): Promise<void> {
+    await this.send('post', 'movements', movement);
   }
 
   async setCardState(target: PurseTarget, cardStatus: '0' | '1' | '4' | '9' | 'C'): Promise<void> {

@@ -1,32 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
 import { shownPage } from './auto-load-steps';
 import { expect, test } from './fixtures';
+import { back, openBeneficiaryHistory, openTile, operationRow as row, showOperationsTab } from './operations-steps';
 import { expectNoLoader, submitSignIn } from './sign-in';
 import { openWallet } from './wallet-steps';
 
 const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer ultérieurement.';
 const EMPTY_LIST = "Aucune transaction n'a été effectuée ces 30 derniers jours";
-
-/** The "Opérations" tab, chosen in the tab bar: its home. */
-async function showOperationsTab(page: Page): Promise<Locator> {
-  await page.locator('main-nav ion-tab-bar').getByRole('tab', { name: 'Opérations' }).click();
-  const home = shownPage(page, 'operations-page-home');
-  await expect(home.getByRole('heading', { name: 'Mes bénéficiaires' })).toBeVisible();
-  return home;
-}
-
-/** Opens one tile of the tab's home and waits for its page. */
-async function openTile(page: Page, title: 'Mon compte' | 'Ma carte', selector: string): Promise<Locator> {
-  const home = await showOperationsTab(page);
-  await home.locator('.tile', { hasText: title }).getByRole('button', { name: 'Je consulte' }).click();
-  return shownPage(page, selector);
-}
-
-const row = (history: Locator, text: string) => history.locator('.operation', { hasText: text }).first();
-
-async function back(page: Page, selector: string): Promise<void> {
-  await shownPage(page, selector).getByRole('button', { name: 'Page précédente' }).click();
-}
 
 test.describe('the operations tab', () => {
   test('its home leads to the account history and an operation in full', async ({ page }) => {
@@ -85,11 +64,7 @@ test.describe('the operations tab', () => {
 
   test("a beneficiary's card history and one of its operations in full", async ({ page }) => {
     await openWallet(page);
-    const home = await showOperationsTab(page);
-    await home.locator('.tile', { hasText: 'Mes bénéficiaires' }).getByRole('button', { name: 'Je consulte' }).click();
-    await shownPage(page, 'operations-my-beneficiaries').locator('.beneficiary-card', { hasText: 'Léa' }).getByRole('button', { name: 'Je consulte' }).click();
-
-    const history = shownPage(page, 'operations-transactions-beneficiaries');
+    const history = await openBeneficiaryHistory(page, 'Léa');
     await expect(history.locator('.balance')).toContainText('Solde de la carte de LÉA');
     await expect(history.locator('.balance-amount')).toHaveText('61,10 €.');
     await expect(row(history, 'Chargement par Camille').locator('.operation-amount')).toHaveText('+80,00 EUR');

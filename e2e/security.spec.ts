@@ -3,15 +3,17 @@ import { newCard } from '../sandbox/bank/onboarding';
 import type { Beneficiary } from '../sandbox/bank/records';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { StorageKeys, TokenKeys } from '../src/services/storage-keys';
+import { shownPage } from './auto-load-steps';
 import { expect, test, type Sandbox } from './fixtures';
 import { showBeneficiariesTab } from './beneficiary-steps';
 import { openContacts } from './contact-steps';
+import { back, openBeneficiaryHistory, openTile, operationRow } from './operations-steps';
 import { storedKeys } from './key-value-store';
 import { openProfile } from './profile-steps';
 import { startSignedIn } from './session';
 import { signIn } from './sign-in';
 import { FRENCH, arrangeAccount, openThirdPartyList } from './third-party-steps';
-import { DEMO_EMAIL } from './wallet-steps';
+import { demoBeneficiaryId, DEMO_EMAIL, openWallet } from './wallet-steps';
 
 /** The keys the device-storage table lists: the exact ones, and those followed by an id. */
 const LISTED_KEYS = new Set<string>([...Object.values(TokenKeys), ...Object.values(StorageKeys)]);
@@ -124,7 +126,41 @@ const CASES: ProbeCase[] = [
       await see(await openProfile(page));
     },
   },
+  {
+    where: "an operation's description, transfer reason and merchant, in the account history and its details",
+    show: async (page, sandbox, see) => {
+      await sandbox.addMovement({ email: DEMO_EMAIL, purse: 'account', direction: 'C', amount: 1200, description: PROBE, merchant: PROBE_MERCHANT });
+      await sandbox.addMovement({ email: DEMO_EMAIL, purse: 'account', direction: 'D', amount: 300, description: 'Virement SEPA émis', reason: PROBE });
+      await openWallet(page);
+      const history = await openTile(page, 'Mon compte', 'operations-transactions-account');
+      await seeOperation(page, see, history, '12,00 EUR', 'view-operations-transactions-account');
+      await seeOperation(page, see, history, `Virement SEPA émis : ${PROBE}`, 'view-operations-transactions-account');
+    },
+  },
+  {
+    where: "an operation's description and merchant, in the histories of the customer's card and of a beneficiary's card",
+    show: async (page, sandbox, see) => {
+      const lea = await demoBeneficiaryId(sandbox, 'Léa');
+      await sandbox.addMovement({ email: DEMO_EMAIL, purse: 'card', direction: 'D', amount: 500, description: PROBE, merchant: PROBE_MERCHANT });
+      await sandbox.addMovement({ email: DEMO_EMAIL, purse: 'card', beneficiaryId: lea, direction: 'D', amount: 400, description: PROBE, merchant: PROBE_MERCHANT });
+      await openWallet(page);
+      await seeOperation(page, see, await openTile(page, 'Ma carte', 'operations-transactions'), '5,00 EUR', 'view-operations-transactions-card');
+      await back(page, 'operations-transactions');
+      await seeOperation(page, see, await openBeneficiaryHistory(page, 'Léa'), '4,00 EUR', 'view-operations-transactions-card-beneficiary');
+    },
+  },
 ];
+
+/** A merchant whose every text is the probe. */
+const PROBE_MERCHANT = { termowner: PROBE, termnamelocation: PROBE, termcity: PROBE };
+
+/** Sees a history, then the detail of its operation that holds the text, and goes back to the history. */
+async function seeOperation(page: Page, see: (shown: Locator) => Promise<void>, history: Locator, text: string, detail: string): Promise<void> {
+  await see(history);
+  await operationRow(history, text).getByRole('button', { name: 'Détails' }).click();
+  await see(shownPage(page, detail));
+  await back(page, detail);
+}
 
 test.describe('markup in the texts of the bank stays text', () => {
   for (const { where, show } of CASES) {
