@@ -6,14 +6,16 @@ import { StorageKeys, TokenKeys } from '../src/services/storage-keys';
 import { shownPage } from './auto-load-steps';
 import { expect, test, type Sandbox } from './fixtures';
 import { showBeneficiariesTab } from './beneficiary-steps';
+import { cardBlock, doubleTapStateChange, openCardStates } from './card-steps';
 import { openContacts } from './contact-steps';
+import { requestCode } from './forgot-password-steps';
 import { back, openBeneficiaryHistory, openTile, operationRow } from './operations-steps';
 import { storedKeys } from './key-value-store';
 import { openProfile } from './profile-steps';
 import { startSignedIn } from './session';
 import { signIn } from './sign-in';
 import { FRENCH, arrangeAccount, openThirdPartyList } from './third-party-steps';
-import { demoBeneficiaryId, DEMO_EMAIL, openWallet } from './wallet-steps';
+import { confirm, demoBeneficiaryId, DEMO_EMAIL, openWallet, typeAmount } from './wallet-steps';
 
 /** The keys the device-storage table lists: the exact ones, and those followed by an id. */
 const LISTED_KEYS = new Set<string>([...Object.values(TokenKeys), ...Object.values(StorageKeys)]);
@@ -147,6 +149,36 @@ const CASES: ProbeCase[] = [
       await seeOperation(page, see, await openTile(page, 'Ma carte', 'operations-transactions'), '5,00 EUR', 'view-operations-transactions-card');
       await back(page, 'operations-transactions');
       await seeOperation(page, see, await openBeneficiaryHistory(page, 'Léa'), '4,00 EUR', 'view-operations-transactions-card-beneficiary');
+    },
+  },
+  {
+    where: 'the refusal of a forgotten password\'s code request',
+    show: async (page, sandbox, see) => {
+      await sandbox.addFault({ method: 'POST', path: '/api/v2/auth/user/forgot', status: 400, body: { message: PROBE } });
+      const forgot = await requestCode(page, DEMO_EMAIL);
+      await see(forgot.getByRole('alert'));
+    },
+  },
+  {
+    where: "the refusal of the account's funding request",
+    show: async (page, sandbox, see) => {
+      await sandbox.addFault({ method: 'POST', path: '/api/v2/payment/user/:userId/acquiring-tunnel', status: 400, body: { message: PROBE } });
+      const home = await openWallet(page);
+      await home.getByRole('button', { name: "J'alimente mon compte" }).click();
+      const funding = shownPage(page, 'fund-account');
+      await typeAmount(funding, '30');
+      await funding.locator('.submit-button').click();
+      await confirm(page, /la somme de : 30 €/);
+      await see(funding.locator('.error-block'));
+    },
+  },
+  {
+    where: "the refusal of a card's new state, in a toast",
+    show: async (page, sandbox, see) => {
+      await sandbox.addFault({ method: 'PUT', path: '~/card/status$', status: 400, body: { message: PROBE } });
+      const states = await openCardStates(page);
+      await doubleTapStateChange(page, cardBlock(states), 'Voulez-vous vraiment bloquer votre carte?');
+      await see(page.locator('ion-toast'));
     },
   },
 ];
