@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, of } from 'rxjs';
 import { TOKEN_VAULT } from '../platform/token-vault';
 import { KeyValueStore, OPEN_KEY_VALUE_STORE } from './key-value-store';
-import { AuthToken, PendingCredentials, TokenData, TokenSet } from './models';
+import { AuthToken, TokenData, TokenSet } from './models/auth-token';
+import { PendingCredentials } from './models/pending-credentials';
 import { SIGN_OUT_KEYS, SIGN_OUT_KEY_PREFIXES, TokenKeys } from './storage-keys';
 
 const TOKEN_KEY_LIST: readonly string[] = Object.values(TokenKeys);
