@@ -10,6 +10,7 @@ import { UserLoginService } from '../services/user-login.service';
 import { UserSessionService } from '../services/user-session.service';
 import { UserService } from '../services/user.service';
 import { AppComponent } from './app.component';
+import { FirstPaint } from './first-paint';
 import { provideIonic } from './ionic.providers';
 import { MaintenanceCheckService } from './maintenance/maintenance-check.service';
 import { FakeAlertController, provideFakeAlerts } from './testing/fake-alerts';
@@ -23,6 +24,7 @@ describe('AppComponent', () => {
   let currentPage: () => Promise<CurrentPageMarker | null>;
   const reloads: boolean[] = [];
   let signedIn = true;
+  let shown: Promise<void>;
   const global = {
     isOnDevice: () => platform.lifecycle.native,
     getCurrentPage: () => currentPage(),
@@ -33,13 +35,20 @@ describe('AppComponent', () => {
   const maintenance = { check: vi.fn() };
   const updates = { AlertUpdate: null as boolean | null, updatingApp: false, checkUpdate: vi.fn() };
 
-  async function start(onDevice = false): Promise<AppComponent> {
+  function create(onDevice: boolean): AppComponent {
     platform.lifecycle.native = onDevice;
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(platform.systemUi.splashHidden).toBe(true));
-    await fixture.whenStable();
     return fixture.componentInstance;
+  }
+
+  async function start(onDevice = false): Promise<AppComponent> {
+    const app = create(onDevice);
+    await vi.waitFor(() => expect(platform.systemUi.splashHidden).toBe(true));
+    // The first page's maintenance check is the last step of the start.
+    await vi.waitFor(() => expect(maintenance.check).toHaveBeenCalledTimes(1));
+    maintenance.check.mockClear();
+    return app;
   }
 
   // What the component fetches lazily, loaded once so that no case waits on a first import.
@@ -61,6 +70,7 @@ describe('AppComponent', () => {
     currentPage = () => Promise.resolve(null);
     reloads.length = 0;
     signedIn = true;
+    shown = Promise.resolve();
     vi.clearAllMocks();
     updates.AlertUpdate = null;
     TestBed.configureTestingModule({
@@ -75,6 +85,7 @@ describe('AppComponent', () => {
         { provide: UserLoginService, useValue: { isAuthenticated: () => of(signedIn) } },
         { provide: MaintenanceCheckService, useValue: maintenance },
         { provide: AppUpdates, useValue: updates },
+        { provide: FirstPaint, useFactory: () => ({ shown }) },
       ],
     });
     alerts = TestBed.inject(FakeAlertController);
@@ -88,6 +99,36 @@ describe('AppComponent', () => {
     expect(platform.ota.startedNotices).toBe(0);
     expect(updates.checkUpdate).not.toHaveBeenCalled();
     expect(global.requestAutorisatePushNotifications).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in a browser', false],
+    ['on a device', true],
+  ])('%s, leaves the splash screen, the old marker, the maintenance check and the device steps until the first page is shown', async (_where, onDevice) => {
+    let paint!: () => void;
+    shown = new Promise((resolve) => (paint = resolve));
+    create(onDevice);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stack.roots).toEqual(['WelcomePage']);
+    const started = () => ({
+      splashHidden: platform.systemUi.splashHidden,
+      statusBarStyled: platform.systemUi.statusBarStyled,
+      markerRemovals: global.removeCurrentPage.mock.calls.length,
+      maintenanceChecks: maintenance.check.mock.calls.length,
+      otaNotices: platform.ota.startedNotices,
+    });
+    expect(started()).toEqual({ splashHidden: false, statusBarStyled: false, markerRemovals: 0, maintenanceChecks: 0, otaNotices: 0 });
+
+    paint();
+    await vi.waitFor(() =>
+      expect(started()).toEqual({
+        splashHidden: true,
+        statusBarStyled: true,
+        markerRemovals: 1,
+        maintenanceChecks: 1,
+        otaNotices: onDevice ? 1 : 0,
+      }),
+    );
   });
 
   describe('hardware back button', () => {

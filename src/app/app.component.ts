@@ -9,6 +9,7 @@ import { SYSTEM_UI } from '../platform/system-ui';
 import { EventsService, USER_LOGOUT } from '../services/events.service';
 import { UserSessionService } from '../services/user-session.service';
 import { DEEP_LINK_ROUTES, needsSignIn } from './deep-links';
+import { FirstPaint } from './first-paint';
 import { lazyInject } from './lazy-inject';
 import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
@@ -36,6 +37,7 @@ export class AppComponent implements AfterViewInit {
   private readonly rootNav = inject(RootNavService);
   private readonly session = inject(UserSessionService);
   private readonly zone = inject(NgZone);
+  private readonly firstPaint = inject(FirstPaint).shown;
   private readonly alerts = lazyInject(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly globalService = lazyInject(() => import('../services/global.service').then((m) => m.GlobalService));
   private readonly userService = lazyInject(() => import('../services/user.service').then((m) => m.UserService));
@@ -56,7 +58,6 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     console.log('APP COMPONENT');
-    void import('./icons').then((m) => m.registerIcons());
     this.translate.setFallbackLang('fr');
     this.translate.use('fr');
     void this.lifecycle.ready().then(() => this.onPlatformReady());
@@ -67,8 +68,11 @@ export class AppComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav());
     // A marker left by the previous run would keep every resume of this one from reloading the
-    // customer; the first page writes its own after this removal.
-    void this.globalService().then((globalService) => globalService.removeCurrentPage().catch(() => undefined));
+    // customer. The first page writes its own once it is shown too, after this removal, which
+    // waits for the same moment and asks first.
+    void this.firstPaint.then(() => {
+      void this.globalService().then((globalService) => globalService.removeCurrentPage().catch(() => undefined));
+    });
     // Opened at one of the link table's addresses, the web view starts on that page.
     const start = linkFromLocation(location.pathname, document.baseURI);
     void this.rootNav.setRoot(start?.page ?? this.rootPage, start?.params);
@@ -76,9 +80,7 @@ export class AppComponent implements AfterViewInit {
 
   /** A page has entered the root stack; the tabs' stacks do not report here. */
   async onRootNavChange(): Promise<void> {
-    if (!this.maintenanceWatched) return;
-    const page = await this.rootNav.activePage();
-    if (page?.localName !== MAINTENANCE_PAGE_TAG) (await this.maintenance()).check();
+    if (this.maintenanceWatched) await this.checkMaintenance();
   }
 
   async onBackButton(): Promise<void> {
@@ -136,17 +138,27 @@ export class AppComponent implements AfterViewInit {
   }
 
   /**
-   * Everything registers at once, so that the first page entering the root stack is already
-   * watched; only the device steps wait for the service that tells a device from a browser.
+   * The back button and the sign-out register at once. What needs a download, the backend or the
+   * native side waits until the first page is shown: the splash screen goes then, and the page
+   * that entered the root stack meanwhile gets its maintenance check.
    */
   private onPlatformReady(): void {
-    void this.startOnDevice();
-    this.systemUi.setDefaultStatusBar().catch(() => undefined);
-    this.systemUi.hideSplash().catch(() => undefined);
-    this.maintenanceWatched = true;
     // The press comes from the native side, outside Angular: a page's own step back must show.
     this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
     this.events.on(USER_LOGOUT).subscribe(() => void this.rootNav.setRoot(Pages.LoginPage));
+    void this.firstPaint.then(() => {
+      this.systemUi.setDefaultStatusBar().catch(() => undefined);
+      this.systemUi.hideSplash().catch(() => undefined);
+      this.maintenanceWatched = true;
+      void this.checkMaintenance();
+      void this.startOnDevice();
+    });
+  }
+
+  /** Reads the switch for the page on top of the root stack, unless it is the maintenance page. */
+  private async checkMaintenance(): Promise<void> {
+    const page = await this.rootNav.activePage();
+    if (page && page.localName !== MAINTENANCE_PAGE_TAG) (await this.maintenance()).check();
   }
 
   private async startOnDevice(): Promise<void> {

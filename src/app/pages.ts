@@ -1,5 +1,16 @@
+import { Type } from '@angular/core';
 import { WelcomePage } from '../pages/signin/welcome/welcome.page';
-import { eagerPage, lazyPage } from './navigation/page-ref';
+import { PageRef, eagerPage, lazyPage as loadedOnFirstDisplay } from './navigation/page-ref';
+
+let icons: Promise<void> | undefined;
+
+/** The welcome page shows no icon; the others register the application's icons with their code. */
+function lazyPage(name: string, load: () => Promise<Type<unknown>>): PageRef {
+  return loadedOnFirstDisplay(name, async () => {
+    const [page] = await Promise.all([load(), (icons ??= import('./icons').then((m) => m.registerIcons()))]);
+    return page;
+  });
+}
 
 /** Every page of the application, loaded on first display. */
 export const Pages = {

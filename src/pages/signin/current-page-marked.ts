@@ -1,3 +1,5 @@
+import { inject } from '@angular/core';
+import { FirstPaint } from '../../app/first-paint';
 import { lazyInject } from '../../app/lazy-inject';
 import { CurrentPageMarker } from '../../services/models';
 
@@ -7,14 +9,16 @@ import { CurrentPageMarker } from '../../services/models';
  */
 export abstract class CurrentPageMarked {
   protected abstract readonly pageMarker: CurrentPageMarker;
-  // Fetched after the page is shown: the welcome page's first paint does not wait for the store.
+  // Fetched once the first page is shown: the first paint does not wait for the store. Writing
+  // and removing wait alike, so that they reach the store in the order the page asked.
+  private readonly shown = inject(FirstPaint).shown;
   private readonly markerStore = lazyInject(() => import('../../services/global.service').then((m) => m.GlobalService));
 
   ionViewDidEnter(): void {
-    void this.markerStore().then((store) => store.setCurrentPage(this.pageMarker));
+    void this.shown.then(() => this.markerStore()).then((store) => store.setCurrentPage(this.pageMarker));
   }
 
   ionViewWillLeave(): void {
-    void this.markerStore().then((store) => store.removeCurrentPage());
+    void this.shown.then(() => this.markerStore()).then((store) => store.removeCurrentPage());
   }
 }

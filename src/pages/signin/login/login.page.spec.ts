@@ -95,11 +95,9 @@ describe('LoginPage', () => {
 
     it('marks itself while shown as a page whose resume reloads the customer', async () => {
       page.ionViewDidEnter();
-      await settle();
-      expect(store.entries.get('currentPage')).toEqual({ name: 'LoginPage', skipCheckLogin: false });
+      await vi.waitFor(() => expect(store.entries.get('currentPage')).toEqual({ name: 'LoginPage', skipCheckLogin: false }));
       page.ionViewWillLeave();
-      await settle();
-      expect(store.entries.has('currentPage')).toBe(false);
+      await vi.waitFor(() => expect(store.entries.has('currentPage')).toBe(false));
     });
   });
 
