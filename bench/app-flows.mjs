@@ -1,5 +1,6 @@
 // The signed-in measures: the requests each tab sends when it is entered, from the sandbox's log,
 // and the JS heap over repeated pushes and pops of a page.
+import { applicationHeapBytes } from './application-heap.mjs';
 
 const TABS = ['e-Portefeuille', 'Bénéficiaires', 'Opérations', 'Paramètres'];
 
@@ -59,11 +60,7 @@ export async function tabEntryRequests(page, sandboxUrl) {
   return entries;
 }
 
-// Kept by the measuring browser, not by the application: compiled code grows as functions get
-// hot, and DevTools and the performance timeline keep a record of every request and event.
-const NOT_THE_APPLICATION = /^(Performance|TaskAttributionTiming|LayoutShift|blink::NetworkResourcesData|blink::XHRReplayData)/;
-
-/** Bytes of the heap snapshot that the application's own objects hold, after a forced garbage collection. */
+/** Bytes of the heap that the application's own objects hold, after a forced garbage collection. */
 async function applicationHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -71,17 +68,7 @@ async function applicationHeap(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const [typeField, nameField, sizeField] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
-  const types = snapshot.meta.node_types[0];
-  let bytes = 0;
-  for (let node = 0; node < nodes.length; node += fields.length) {
-    const type = types[nodes[node + typeField]];
-    if (type === 'code' || (type === 'native' && NOT_THE_APPLICATION.test(strings[nodes[node + nameField]]))) continue;
-    bytes += nodes[node + sizeField];
-  }
-  return bytes;
+  return applicationHeapBytes(JSON.parse(chunks.join('')));
 }
 
 /** The application's heap at the `checkpoints` of as many pushes and pops of the account history. */

@@ -32,8 +32,8 @@ export function markdownTable(results) {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   lines.push(
     '',
-    `Application heap after garbage collection (compiled code and the browser's own request and timing records left out): ${mb(results.heap.at10)} at the 10th push and pop of the account history, ` +
-      `${mb(results.heap.at60)} at the 60th (${mb(results.heap.at60 - results.heap.at10)} more).`,
+    `Application heap after garbage collection (compiled code, the engine's caches and the browser's own request and timing records left out): ${mb(results.heap.at10)} at the 10th push and pop of the account history, ` +
+      `${mb(results.heap.at60)} at the 60th (${mb(Math.abs(results.heap.at60 - results.heap.at10))} ${results.heap.at60 >= results.heap.at10 ? 'more' : 'less'}).`,
   );
   return lines.join('\n');
 }
