@@ -3,11 +3,13 @@
 
 /**
  * Kept by the engine or the measuring browser for themselves, with all that only they hold:
- * - DevTools' network agent and the performance timeline keep a record of every request and event;
+ * - DevTools' network agent and the performance timeline keep a record of every request and event,
+ *   and the detectors of paints and soft navigations that feed the timeline keep tables of what they
+ *   watch, sized by what they have seen;
  * - Blink's matched-properties cache keeps up to 500 computed styles and prunes itself to 300 at a
  *   garbage collection, so that what it holds at a snapshot saws up and down from cycle to cycle.
  */
-const ENGINE_NODES = /^(blink::InspectorNetworkAgent|Performance)$|CachedMatchedProperties/;
+const ENGINE_NODES = /^(blink::InspectorNetworkAgent|Performance|blink::PaintTimingDetector|blink::SoftNavigationHeuristics)$|CachedMatchedProperties/;
 
 /**
  * Edges into what V8 keeps for itself: its number-to-string caches, allocated once at full size

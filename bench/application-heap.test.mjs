@@ -40,6 +40,7 @@ describe('the application heap of a snapshot', () => {
     ['the code depending on a shape', ['internal', 'dependent_code', 2], [['native', 'system / WeakArrayList', 400, []]], 1000],
     ["DevTools' network records", ['element', 3, 2], [['native', 'blink::InspectorNetworkAgent', 100, [['element', 1, 3]]], ['native', 'blink::XHRReplayData', 200, []]], 1000],
     ['the performance timeline', ['element', 4, 2], [['native', 'Performance', 100, [['element', 1, 3]]], ['native', 'PerformanceResourceTiming', 200, []]], 1000],
+    ['the detector of painted texts', ['element', 14, 2], [['native', 'blink::PaintTimingDetector', 100, [['element', 1, 3]]], ['native', 'blink::HeapHashTableBacking', 65544, []]], 1000],
     [
       "Blink's cache of computed styles",
       ['element', 5, 2],
