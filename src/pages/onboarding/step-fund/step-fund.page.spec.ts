@@ -42,7 +42,10 @@ function setUp({ users = of(customer(0)), onDevice = true, link = () => of({ lin
     platform,
   });
   const error = () => (bed.query('.error-line') ? bed.text('.error-line') : null);
+  /** The form typed, then submitted. */
   const fund = async (amount: string, card = 'Ma carte') => {
+    bed.page.cardName = card;
+    bed.page.amountValue = amount;
     void bed.page.onBeforeRegister({ amount, card });
     await bed.settle();
     if (bed.alerts.last?.options.header === 'Confirmation !') bed.alerts.tap('Oui');
@@ -154,13 +157,15 @@ describe('StepFundPage', () => {
 
     it.each([
       ['a lost connection shows its text', () => throwError(() => ({ message: 'Veuillez vérifier votre connexion Internet' })), 'Veuillez vérifier votre connexion Internet'],
+      ["a refusal in the backend's words shows the general error", () => throwError(() => ({ message: 'The request was refused.', code: 'RequestRefused' })), GENERAL_ERROR_TEXT],
       ['a reply without link shows the general error', () => of({ link: '', fundRequestId: 'fr1' }), GENERAL_ERROR_TEXT],
-    ])('%s, dismisses the loader and opens nothing', async (_case, link, shown) => {
-      const { fund, error, browser, global } = setUp({ link });
+    ])('%s, dismisses the loader, opens nothing and lets the customer try again', async (_case, link, shown) => {
+      const { fund, error, browser, global, query } = setUp({ link });
       await fund('30');
       expect(error()).toBe(shown);
       expect(browser.opened).toEqual([]);
       expect(global.dismissLoader).toHaveBeenCalledTimes(1);
+      expect(query<HTMLIonButtonElement>('.submit-button')?.disabled).toBe(false);
     });
 
     it('a double tap opens one confirmation and sends one request', async () => {

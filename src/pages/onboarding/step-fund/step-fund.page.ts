@@ -15,7 +15,7 @@ import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
 import { INVALID_AMOUNT_MESSAGE, exceedsCeiling, parseAmount, shownBalance } from '../../../services/amount';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
-import { failureText } from '../../../services/error-text';
+import { connectionFailureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { PaymentOutcome, hostedPageAddress, paymentOutcome } from '../../../services/hosted-payment';
 import { escapeHtml } from '../../../services/markup';
@@ -60,8 +60,10 @@ export class StepFundPage implements OnInit {
   maxAccountAmount = 0;
   cardName = '';
   amountValue = '';
-  /** Shown as markup under the form; while set, the submit button is disabled. */
+  /** A limit's message, shown as markup under the form; while set, the submit button is disabled. */
   errorMessage: string | null = null;
+  /** Why the last link request failed, on the same line; the customer may try again at once. */
+  failureMessage: string | null = null;
 
   /** One confirmation and one link request at a time. */
   private readonly guard = new ActionGuard();
@@ -106,6 +108,7 @@ export class StepFundPage implements OnInit {
   /** The limits in turn, then the confirmation; from the first tap until the reply, taps do nothing. */
   onBeforeRegister(value: FundFormValue): Promise<void> {
     return this.guard.run(async () => {
+      this.failureMessage = null;
       this.errorMessage = this.limitText(value.amount);
       const userId = this.currentUser?._id;
       if (this.errorMessage || !isPresentId(userId) || !value.amount) return;
@@ -137,7 +140,7 @@ export class StepFundPage implements OnInit {
         await this.openHostedPage(address);
       });
     } catch (failure) {
-      if (!this.destroyRef.destroyed) this.errorMessage = escapeHtml(failureText(failure));
+      if (!this.destroyRef.destroyed) this.failureMessage = connectionFailureText(failure);
     }
   }
 
