@@ -1,26 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Sandbox } from './fixtures';
+import { expect, test } from './fixtures';
 import { formField } from './form-fields';
+import { fillFunding, openFirstFunding } from './onboarding-steps';
 import { expectNoLoader, signIn } from './sign-in';
 import { doubleTapAndConfirm, euros, requestsTo } from './wallet-steps';
 
 const TABS = ['e-Portefeuille', 'Bénéficiaires', 'Opérations', 'Paramètres'];
-
-/** A customer whose account is open and waits for its first funding signs in: the funding page. */
-async function openFirstFunding(page: Page, sandbox: Sandbox): Promise<{ funding: Locator; email: string }> {
-  const customer = await sandbox.seed({ onboardStep: 'feed' });
-  await signIn(page, customer);
-  const funding = page.locator('page-step-fund');
-  await expect(funding.getByText('Enregistrez votre carte.')).toBeVisible();
-  return { funding, email: customer.email };
-}
-
-async function fillFunding(funding: Locator, card: string, amount: string): Promise<void> {
-  await formField(funding, 'Nom de la carte').fill(card);
-  const input = formField(funding, 'Montant en (€)');
-  await input.fill('');
-  await input.pressSequentially(amount);
-}
 
 /**
  * Answers the hosted page, which opened in a tab of its own: its return page leads that tab on into

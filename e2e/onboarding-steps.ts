@@ -100,3 +100,20 @@ export function purposeChoice(form: Locator, control: (typeof PURPOSE_CHOICES)[n
 export async function choosePurpose(page: Page, form: Locator): Promise<void> {
   for (const control of PURPOSE_CHOICES) await chooseOption(page, purposeChoice(form, control), NEW_CUSTOMER[control]);
 }
+
+/** A customer whose account is open and waits for its first funding signs in: the funding page. */
+export async function openFirstFunding(page: Page, sandbox: Sandbox): Promise<{ funding: Locator; email: string }> {
+  const customer = await sandbox.seed({ onboardStep: 'feed' });
+  await signIn(page, customer);
+  const funding = page.locator('page-step-fund');
+  await expect(funding.getByText('Enregistrez votre carte.')).toBeVisible();
+  return { funding, email: customer.email };
+}
+
+/** The card's name and the amount, typed key by key. */
+export async function fillFunding(funding: Locator, card: string, amount: string): Promise<void> {
+  await formField(funding, 'Nom de la carte').fill(card);
+  const input = formField(funding, 'Montant en (€)');
+  await input.fill('');
+  await input.pressSequentially(amount);
+}

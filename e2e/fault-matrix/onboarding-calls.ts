@@ -1,9 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { expect } from '../fixtures';
-import { DOCUMENT_TEXTS, openFrontPage, pickDocument, rootPage, startDocumentPath, trash } from '../document-steps';
+import { alertTitled } from '../auto-load-steps';
+import { chooseDocument, continueTo, DOCUMENT_TEXTS, openFrontPage, pickDocument, rootPage, startDocumentPath, trash } from '../document-steps';
 import { formField } from '../form-fields';
-import { NEW_CUSTOMER, openMobileStep, typeIdentity, typeMobile } from '../onboarding-steps';
+import { fillFunding, NEW_CUSTOMER, openFirstFunding, openMobileStep, typeIdentity, typeMobile } from '../onboarding-steps';
+import { confirmBothBlocks } from '../onboarding-verification';
 import { signIn, typeCode } from '../sign-in';
+import { doubleTapAndConfirm } from '../wallet-steps';
 import { DEFAULT_EXPECTATIONS, FAILURE_MESSAGE_SHOWN, GENERAL_ERROR, onEveryReply, REFUSAL, type FaultMatrixRow, type MatrixContext } from './row';
 
 // The calls of the onboarding steps, from the mobile number to the first funding.
@@ -42,11 +45,39 @@ const uploadDocument = (selector: string, name: string) => async (ctx: MatrixCon
 };
 
 /** A temporary-password customer on the front page of his identity document. */
-async function openFront(ctx: MatrixContext): Promise<void> {
+async function openFront(ctx: MatrixContext): Promise<Locator> {
   const { customer, about } = await startDocumentPath(ctx.page, ctx.sandbox);
   ctx.customer = customer;
-  await openFrontPage(ctx.page, about);
+  return openFrontPage(ctx.page, about);
 }
+
+/** The same customer on the back page, his front accepted. */
+async function openBack(ctx: MatrixContext): Promise<Locator> {
+  const front = await openFront(ctx);
+  await chooseDocument(ctx.page, front, 'carte-recto.jpg');
+  return continueTo(ctx.page, front, 'page-step-poi-verso');
+}
+
+/** A customer at the given step signs in: the page of his step. */
+const signInAtStep = (onboardStep: string) => async (ctx: MatrixContext) => {
+  const customer = await ctx.sandbox.seed({ onboardStep });
+  ctx.customer = customer;
+  await signIn(ctx.page, customer);
+};
+
+const PROMOTION_CODE = 'BIENVENUE';
+const SPONSOR_CODE = '100245';
+
+/** Types a code key by key into the subscription's field, which checks it as it is typed. */
+const typeSubscriptionCode = (field: 'promotion-code' | 'sponsor-code', code: string) => async (ctx: MatrixContext) => {
+  const input = scope(ctx, 'page-step-confirmation').locator(`ion-input.${field} input:not(.cloned-input)`);
+  await input.fill('');
+  await input.pressSequentially(code);
+};
+
+const subscriptionCodeKept = (field: 'promotion-code' | 'sponsor-code', code: string) => async (ctx: MatrixContext) => {
+  await expect(scope(ctx, 'page-step-confirmation').locator(`ion-input.${field} input:not(.cloned-input)`)).toHaveValue(code);
+};
 
 /** Any failure of an upload but the backend's own refusal is the server's. */
 const UPLOAD_FAILURES = {
@@ -60,7 +91,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     method: 'POST',
     path: '/api/v2/auth/user/phone',
     page: 'page-step-sms',
-    arrive: async (ctx) => void (await typeNumber(ctx)),
+    arrive: typeNumber,
     act: tap('page-step-sms', 'Valider'),
     // The failure's own message; without one, the page's own words.
     expected: { ...FAILURE_MESSAGE_SHOWN, serverError: { shows: "Erreur d'envoi de SMS" } },
@@ -140,5 +171,120 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     // No verdict: the customer may take another picture, or go on.
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'the upload before it meets the expired token first (its own row)' },
+  },
+  {
+    call: 'POST /api/v2/users/{id}/poi/verso (identity document, back)',
+    method: 'POST',
+    path: '/api/v2/users/:id/poi/verso',
+    page: 'page-step-poi-verso',
+    arrive: openBack,
+    // Removing the picture of a failed try removes the front too: the customer starts again from it.
+    act: async (ctx) => {
+      let back = scope(ctx, 'page-step-poi-verso');
+      if (await back.locator('[data-test="document-trash"]').isVisible()) {
+        await back.locator('[data-test="document-trash"]').click();
+        await alertTitled(ctx.page, 'Confirmation !').getByRole('button', { name: 'Oui' }).click();
+        const front = scope(ctx, 'page-step-poi');
+        await chooseDocument(ctx.page, front, 'carte-recto.jpg');
+        back = await continueTo(ctx.page, front, 'page-step-poi-verso');
+      }
+      await pickDocument(ctx.page, back, 'carte-verso.jpg');
+    },
+    // The back page has no text for the backend's refusal: "Je continue" then asks for a back side.
+    expected: { ...UPLOAD_FAILURES, refused: { silent: true } },
+    notApplicable: { expiredToken: 'the removal of the failed try comes first and meets the expired token (DELETE /api/v2/poi/{id})' },
+  },
+  {
+    call: 'GET /api/v2/users/{id}/poi (the front held, on "Je continue")',
+    method: 'GET',
+    path: '/api/v2/users/:id/poi',
+    page: 'page-step-poi',
+    arrive: async (ctx) => {
+      await chooseDocument(ctx.page, await openFront(ctx), 'carte-recto.jpg');
+    },
+    act: async (ctx) => {
+      await scope(ctx, 'page-step-poi').locator('[data-test="document-next"]').click();
+    },
+    // The page stays; the customer taps again.
+    expected: onEveryReply({ silent: true }),
+  },
+  {
+    call: 'POST /api/v2/payment/user/{id}/account (account opening)',
+    method: 'POST',
+    path: '/api/v2/payment/user/:id/account',
+    page: 'page-step-validation-infos',
+    arrive: async (ctx) => {
+      await signInAtStep('personal-infos-verification')(ctx);
+      await confirmBothBlocks(scope(ctx, 'page-step-validation-infos'));
+    },
+    act: async (ctx) => {
+      await scope(ctx, 'page-step-validation-infos').locator('.create-button').click();
+      await ctx.page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    },
+    // "Validation échouéee".
+    expected: onEveryReply({ shows: 'Une erreur est survenue lors de la validation de vos informations' }),
+  },
+  {
+    call: 'POST /api/v2/coupons/check (promotion code)',
+    method: 'POST',
+    path: '/api/v2/coupons/check',
+    page: 'page-step-confirmation',
+    arrive: signInAtStep('subscription-choice'),
+    act: typeSubscriptionCode('promotion-code', PROMOTION_CODE),
+    expected: onEveryReply({ shows: "Ce code de promotion n'est pas valide" }),
+    kept: subscriptionCodeKept('promotion-code', PROMOTION_CODE),
+  },
+  {
+    call: 'POST /api/v2/users/{id}/check-sponsor-code',
+    method: 'POST',
+    path: '/api/v2/users/:id/check-sponsor-code',
+    page: 'page-step-confirmation',
+    arrive: signInAtStep('subscription-choice'),
+    act: typeSubscriptionCode('sponsor-code', SPONSOR_CODE),
+    expected: onEveryReply({ shows: "Ce code de parrainage n'est pas valide" }),
+    kept: subscriptionCodeKept('sponsor-code', SPONSOR_CODE),
+  },
+  {
+    call: 'POST /api/v2/prospect/check-auto-create-prospect-for-commercial/{id}',
+    method: 'POST',
+    path: '/api/v2/prospect/check-auto-create-prospect-for-commercial/:id',
+    page: 'page-step-confirmation',
+    arrive: async (ctx) => {
+      await signInAtStep('subscription-choice')(ctx);
+      await typeSubscriptionCode('sponsor-code', SPONSOR_CODE)(ctx);
+      await expect(scope(ctx, 'page-step-confirmation').getByText('Ce code de parrainage est valide')).toBeVisible();
+      await scope(ctx, 'page-step-confirmation').getByText('Abonnement annuel à 24,90€.').click();
+    },
+    act: tap('page-step-confirmation', 'Valider'),
+    expected: onEveryReply({ shows: GENERAL_ERROR }),
+    kept: subscriptionCodeKept('sponsor-code', SPONSOR_CODE),
+    notApplicable: { expiredToken: "the save of the subscription before it meets the expired token first (PUT /api/v2/users/{id}'s row)" },
+  },
+  {
+    call: 'POST /api/v2/payment/user/{id}/retry-uuid-by-existing-issuingid (new verification)',
+    method: 'POST',
+    path: '/api/v2/payment/user/:id/retry-uuid-by-existing-issuingid',
+    page: 'page-step-ekyc-refused',
+    arrive: signInAtStep('check-identity-ekyc-refused'),
+    act: tap('page-step-ekyc-refused', 'Je continue mon inscription'),
+    // "Validation échouéee".
+    expected: onEveryReply({ shows: /^Une erreur est survenue$/ }),
+  },
+  {
+    call: 'POST /api/v2/payment/user/{id}/acquiring-tunnel (first funding)',
+    method: 'POST',
+    path: '/api/v2/payment/user/:id/acquiring-tunnel',
+    page: 'page-step-fund',
+    arrive: async (ctx) => {
+      const { funding, email } = await openFirstFunding(ctx.page, ctx.sandbox);
+      ctx.customer = { email };
+      await fillFunding(funding, 'Carte de Julien', '40');
+    },
+    act: (ctx) => doubleTapAndConfirm(ctx.page, scope(ctx, 'page-step-fund'), /la somme de 40 €/),
+    kept: async (ctx) => {
+      const funding = scope(ctx, 'page-step-fund');
+      await expect(formField(funding, 'Nom de la carte')).toHaveValue('Carte de Julien');
+      await expect(formField(funding, 'Montant en (€)')).toHaveValue('40');
+    },
   },
 ];

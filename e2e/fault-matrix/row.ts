@@ -22,7 +22,7 @@ export interface FaultMatrixRow {
   /** The page the customer acts on, which stays on screen after a failure: "page-login". */
   page: string;
   /** Once per row: sign in, go to the page, type the data; sets `ctx.customer` when one is signed in. */
-  arrive(ctx: MatrixContext): Promise<void>;
+  arrive(ctx: MatrixContext): Promise<unknown>;
   /** Once per fault: the action that sends the call (a tap, an entry of the page). */
   act(ctx: MatrixContext): Promise<void>;
   /** What each fault shows, where it is not the default of DEFAULT_EXPECTATIONS (it replaces the default). */
