@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { pathMatcher } from '../sandbox/faults';
 import { expect, test, type FaultRule, type Sandbox } from './fixtures';
 import { backendCalls, callOf, rowSends } from './fault-matrix/backend-calls';
-import { CALLS_WITHOUT_ROW, ROWS } from './fault-matrix/rows';
+import { CALLS_NO_PAGE_SENDS, CALLS_WITHOUT_ROW, ROWS } from './fault-matrix/rows';
 import {
   DEFAULT_EXPECTATIONS,
   FAULT_KINDS,
@@ -97,9 +97,10 @@ test.describe('fault matrix', () => {
     const rowCalls = ROWS.map((row) => callOf(row.method, row.path));
     const calls = backendCalls();
     const hasRow = (call: string) => rowCalls.some((rowCall) => rowSends(rowCall, call));
-    expect(calls.filter((call) => !hasRow(call) && !CALLS_WITHOUT_ROW.includes(call)), 'calls without a row').toEqual([]);
-    expect(CALLS_WITHOUT_ROW.filter(hasRow), 'listed as without a row, but with one').toEqual([]);
-    expect(CALLS_WITHOUT_ROW.filter((call) => !calls.includes(call)), 'listed, but no longer sent').toEqual([]);
+    const listed = [...CALLS_WITHOUT_ROW, ...Object.keys(CALLS_NO_PAGE_SENDS)];
+    expect(calls.filter((call) => !hasRow(call) && !listed.includes(call)), 'calls without a row').toEqual([]);
+    expect(listed.filter(hasRow), 'listed as without a row, but with one').toEqual([]);
+    expect(listed.filter((call) => !calls.includes(call)), 'listed, but not in the services').toEqual([]);
     expect(rowCalls.filter((rowCall) => !calls.some((call) => rowSends(rowCall, call))), 'rows of no call').toEqual([]);
   });
 

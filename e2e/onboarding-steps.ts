@@ -88,6 +88,15 @@ export async function fillIdentity(page: Page, form: Locator, birthYear: number)
   await expect(form.getByRole('heading', { name: 'Adresse' })).toBeVisible();
 }
 
+/** The address typed and its country chosen. */
+export async function typeAddress(page: Page, form: Locator): Promise<void> {
+  await dataField(form, 'addressLine1').fill(NEW_CUSTOMER.addressLine1);
+  await dataField(form, 'addressLine2').fill(NEW_CUSTOMER.addressLine2);
+  await dataField(form, 'zipCode').fill(NEW_CUSTOMER.zipCode);
+  await dataField(form, 'city').fill(NEW_CUSTOMER.city);
+  await pick(page, form, 'Pays', 'fran', 'France');
+}
+
 /** The purpose-of-use choices, in the order of the screen. */
 export const PURPOSE_CHOICES = ['cardUsage', 'monthlyChargeAmount', 'occupation_Profession', 'occupation', 'estate'] as const;
 

@@ -3,7 +3,17 @@ import { expect } from '../fixtures';
 import { alertTitled } from '../auto-load-steps';
 import { chooseDocument, continueTo, DOCUMENT_TEXTS, openFrontPage, pickDocument, rootPage, startDocumentPath, trash } from '../document-steps';
 import { formField } from '../form-fields';
-import { fillFunding, NEW_CUSTOMER, openFirstFunding, openMobileStep, typeIdentity, typeMobile } from '../onboarding-steps';
+import {
+  choosePurpose,
+  fillFunding,
+  NEW_CUSTOMER,
+  openFirstFunding,
+  openMobileStep,
+  purposeChoice,
+  typeAddress,
+  typeIdentity,
+  typeMobile,
+} from '../onboarding-steps';
 import { confirmBothBlocks } from '../onboarding-verification';
 import { signIn, typeCode } from '../sign-in';
 import { doubleTapAndConfirm } from '../wallet-steps';
@@ -56,6 +66,26 @@ async function openBack(ctx: MatrixContext): Promise<Locator> {
   const front = await openFront(ctx);
   await chooseDocument(ctx.page, front, 'carte-recto.jpg');
   return continueTo(ctx.page, front, 'page-step-poi-verso');
+}
+
+/** Removing the picture of a failed try removes the front too: the customer starts again from it. */
+async function uploadBack(ctx: MatrixContext): Promise<void> {
+  let back = scope(ctx, 'page-step-poi-verso');
+  if (await back.locator('[data-test="document-trash"]').isVisible()) {
+    await back.locator('[data-test="document-trash"]').click();
+    await alertTitled(ctx.page, 'Confirmation !').getByRole('button', { name: 'Oui' }).click();
+    const front = scope(ctx, 'page-step-poi');
+    await chooseDocument(ctx.page, front, 'carte-recto.jpg');
+    back = await continueTo(ctx.page, front, 'page-step-poi-verso');
+  }
+  await pickDocument(ctx.page, back, 'carte-verso.jpg');
+}
+
+/** The same customer on the proof-of-address page, his back accepted too. */
+async function openProofOfAddress(ctx: MatrixContext): Promise<Locator> {
+  const back = await openBack(ctx);
+  await chooseDocument(ctx.page, back, 'carte-verso.jpg');
+  return continueTo(ctx.page, back, 'page-step-poa');
 }
 
 /** A customer at the given step signs in: the page of his step. */
@@ -178,19 +208,8 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/users/:id/poi/verso',
     page: 'page-step-poi-verso',
     arrive: openBack,
-    // Removing the picture of a failed try removes the front too: the customer starts again from it.
-    act: async (ctx) => {
-      let back = scope(ctx, 'page-step-poi-verso');
-      if (await back.locator('[data-test="document-trash"]').isVisible()) {
-        await back.locator('[data-test="document-trash"]').click();
-        await alertTitled(ctx.page, 'Confirmation !').getByRole('button', { name: 'Oui' }).click();
-        const front = scope(ctx, 'page-step-poi');
-        await chooseDocument(ctx.page, front, 'carte-recto.jpg');
-        back = await continueTo(ctx.page, front, 'page-step-poi-verso');
-      }
-      await pickDocument(ctx.page, back, 'carte-verso.jpg');
-    },
-    // The back page has no text for the backend's refusal: "Je continue" then asks for a back side.
+    act: uploadBack,
+    // No text for the backend's refusal: "Je continue" then asks for a back side.
     expected: { ...UPLOAD_FAILURES, refused: { silent: true } },
     notApplicable: { expiredToken: 'the removal of the failed try comes first and meets the expired token (DELETE /api/v2/poi/{id})' },
   },
@@ -286,5 +305,76 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
       await expect(formField(funding, 'Nom de la carte')).toHaveValue('Carte de Julien');
       await expect(formField(funding, 'Montant en (€)')).toHaveValue('40');
     },
+  },
+  {
+    call: 'GET /api/v2/users/{id}/poi/verso/result (analysis of the back)',
+    method: 'GET',
+    path: '/api/v2/users/:id/poi/verso/result',
+    page: 'page-step-poi-verso',
+    arrive: openBack,
+    act: uploadBack,
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the upload before it meets the expired token first (its own row)' },
+  },
+  {
+    call: 'DELETE /api/v2/poi/{id} (removal of the identity document)',
+    method: 'DELETE',
+    path: '/api/v2/poi/:id',
+    page: 'page-step-poi',
+    arrive: openFront,
+    // The page forgets the picture at once: each try takes one again first.
+    act: async (ctx) => {
+      const front = scope(ctx, 'page-step-poi');
+      await chooseDocument(ctx.page, front, 'carte-recto.jpg');
+      await front.locator('[data-test="document-trash"]').click();
+    },
+    // The backend keeps the document; the capture choices show.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the upload of each try meets the expired token first (its own row)' },
+  },
+  {
+    call: 'POST /api/v2/users/{id}/poa (proof of address)',
+    method: 'POST',
+    path: '/api/v2/users/:id/poa',
+    page: 'page-step-poa',
+    arrive: openProofOfAddress,
+    act: uploadDocument('page-step-poa', 'facture.jpg'),
+    // No text for the backend's refusal: "Je continue" then asks for a proof.
+    expected: { ...UPLOAD_FAILURES, refused: { silent: true } },
+  },
+  {
+    call: 'GET /api/v2/users/{id}/poa/result (analysis of the proof of address)',
+    method: 'GET',
+    path: '/api/v2/users/:id/poa/result',
+    page: 'page-step-poa',
+    arrive: openProofOfAddress,
+    act: uploadDocument('page-step-poa', 'facture.jpg'),
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the upload before it meets the expired token first (its own row)' },
+  },
+  {
+    call: 'POST /api/v2/access/user/{id}/update-cognito-attributes (personal data saved)',
+    method: 'POST',
+    path: '/api/v2/access/user/:id/update-cognito-attributes',
+    page: 'page-step-user-data',
+    arrive: async (ctx) => {
+      await typeIdentityOfNewCustomer(ctx);
+      const form = scope(ctx, 'page-step-user-data');
+      await form.locator('.identity-section').getByRole('button', { name: 'Valider' }).click();
+      await expect(form.getByRole('heading', { name: 'Adresse' })).toBeVisible();
+      await typeAddress(ctx.page, form);
+      await form.locator('.address-section').getByRole('button', { name: 'Valider' }).click();
+      await choosePurpose(ctx.page, form);
+      await form.locator('.purpose-section').getByRole('button', { name: 'Valider' }).click();
+    },
+    act: async (ctx) => {
+      await scope(ctx, 'page-step-user-data').locator('.purpose-section .final-button').click();
+    },
+    // The data and the step are stored: the identity provider's copy is the next sign-in's.
+    expected: onEveryReply({ shows: GENERAL_ERROR }),
+    kept: async (ctx) => {
+      await expect(purposeChoice(scope(ctx, 'page-step-user-data'), 'estate')).toHaveJSProperty('value', NEW_CUSTOMER.estate);
+    },
+    notApplicable: { expiredToken: "the final save before it meets the expired token first (PUT /api/v2/users/{id}'s row)" },
   },
 ];

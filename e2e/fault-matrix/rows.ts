@@ -6,42 +6,42 @@ import type { FaultMatrixRow } from './row';
 /** Every row of the fault matrix, one file of rows per area of the app. */
 export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS];
 
+/** Calls of the services that no page sends, so that no fault can reach them: why. */
+export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
+  'POST /api/v2/kyc/user/:/folder': 'KycService.createFolder has no caller',
+  'POST /api/v2/kyc/user/:/poi': 'KycService.userIdControl has no caller',
+  'POST /api/v2/kyc/user/:/poa': 'KycService.userAddressControl has no caller',
+  'GET /api/v2/payment/user/:/account': 'PaymentService.getAccount has no caller',
+  'POST /api/v2/payment/beneficiary/:/card': 'PaymentService.createBeneficiaryCard has no caller',
+};
+
 /**
  * Calls of the services (backend-calls.ts) that have no row yet, as `callOf` writes them. The
- * matrix fails on a call that is neither in a row nor here, and on one that is in both.
+ * matrix fails on a call that is in no row and in neither list, and on one in a row and a list.
  */
 export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
   'DELETE /api/v2/poa/:',
-  'DELETE /api/v2/poi/:',
   'DELETE /api/v2/users/:/address-change-request',
   'GET /api/v2/beneficiaries/:/poi/result',
   'GET /api/v2/data/*',
   'GET /api/v2/mobile-version/:',
-  'GET /api/v2/payment/user/:/account',
   'GET /api/v2/users/:/address-change-request/result',
   'GET /api/v2/users/:/fund-requests',
   'GET /api/v2/users/:/get-last-jumio-history',
-  'GET /api/v2/users/:/poa/result',
-  'GET /api/v2/users/:/poi/verso/result',
   'GET /api/v2/users/:/sync',
   'GET /payment/:',
-  'POST /api/v2/access/user/:/update-cognito-attributes',
   'POST /api/v2/auth/user/refreshToken',
   'POST /api/v2/auth/user/request-phone-change',
   'POST /api/v2/beneficiaries/:/poi',
   'POST /api/v2/beneficiaries/:/poi/verso',
   'POST /api/v2/kyc/beneficiary/:/person',
   'POST /api/v2/kyc/beneficiary/:/poi',
-  'POST /api/v2/kyc/user/:/folder',
-  'POST /api/v2/kyc/user/:/poa',
-  'POST /api/v2/kyc/user/:/poi',
   'POST /api/v2/payment/user/:/card',
   'POST /api/v2/users/:/*/notify-user-by-mail',
   'POST /api/v2/users/:/address-change-request',
   'POST /api/v2/users/:/beneficiaries/poi',
   'POST /api/v2/users/:/iban',
-  'POST /api/v2/users/:/poa',
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.
   'DELETE /api/v2/beneficiaries/:',
@@ -60,7 +60,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'POST /api/v2/alert-seuil/set-notif/account/byuser/:',
   'POST /api/v2/contact-per-to-per/user/:/add-contact',
   'POST /api/v2/payment/*/sender/:/receiver/:/transfer',
-  'POST /api/v2/payment/beneficiary/:/card',
   'POST /api/v2/payment/third-party-account/:/transfer',
   'POST /api/v2/payment/user/:/delete-loading-card',
   'POST /api/v2/payment/user/:/third-party-accounts/check',
