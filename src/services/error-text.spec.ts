@@ -1,4 +1,4 @@
-import { GENERAL_ERROR_TEXT, connectionFailureText, errorText } from './error-text';
+import { GENERAL_ERROR_TEXT, connectionFailureText, errorText, isRefusal } from './error-text';
 import { NO_CONNECTION_MESSAGE, SERVER_UNAVAILABLE_MESSAGE } from './models';
 
 describe('errorText', () => {
@@ -30,5 +30,17 @@ describe('connectionFailureText', () => {
   it('gives the fallback of the caller for any other failure', () => {
     expect(connectionFailureText({ message: 'Bad Request' }, 'Veuillez essayer ultérieurement')).toBe('Veuillez essayer ultérieurement');
     expect(connectionFailureText({ message: NO_CONNECTION_MESSAGE }, 'Veuillez essayer ultérieurement')).toBe(NO_CONNECTION_MESSAGE);
+  });
+});
+
+describe('isRefusal', () => {
+  it.each([
+    ["the backend's words", { message: 'Bad Request', code: 'BadRequest' }, true],
+    ['a lost connection', { message: NO_CONNECTION_MESSAGE }, false],
+    ['an unavailable server', { message: SERVER_UNAVAILABLE_MESSAGE }, false],
+    ['a server error without a text', {}, false],
+    ['a fault of the code', new TypeError('x is undefined'), false],
+  ])('%s', (_case, failure, refused) => {
+    expect(isRefusal(failure)).toBe(refused);
   });
 });

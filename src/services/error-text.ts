@@ -28,3 +28,12 @@ export function connectionFailureText(failure: unknown, fallback = GENERAL_ERROR
   const text = errorText(failure);
   return text === NO_CONNECTION_MESSAGE || text === SERVER_UNAVAILABLE_MESSAGE ? text : fallback;
 }
+
+/**
+ * Whether the backend refused the request in words of its own. A lost connection, an unavailable
+ * server or a server error without a text refuse nothing: the same request may pass when tried again.
+ */
+export function isRefusal(failure: unknown): boolean {
+  const text = errorText(failure);
+  return text !== undefined && text !== NO_CONNECTION_MESSAGE && text !== SERVER_UNAVAILABLE_MESSAGE;
+}

@@ -2,6 +2,7 @@ import { DestroyRef, Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { DataService } from '../../../services/data.service';
+import { isRefusal } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
 import { Country, IbanCheckResult } from '../../../services/models';
 import { replyWhileShown } from '../../../services/reply-while-shown';
@@ -156,7 +157,8 @@ export abstract class BankDetailsPage {
 
   /**
    * The backend's IBAN check, under the caller's loader. True when it accepts; a refusal marks
-   * the IBAN invalid with its correction notice. Undefined once the page has gone.
+   * the IBAN invalid with its correction notice, any other failure shows the server-error notice.
+   * Undefined once the page has gone.
    */
   protected async ibanAccepted(details: BankDetails): Promise<boolean | undefined> {
     try {
@@ -165,10 +167,12 @@ export abstract class BankDetailsPage {
       if (!reply) return false;
       this.isIbanInvalid = false;
       return true;
-    } catch {
+    } catch (failure) {
       if (this.destroyRef.destroyed) return undefined;
-      this.isIbanInvalid = true;
-      this.errorMessage = ERROR_IBAN;
+      // Only the backend's refusal says that the IBAN is wrong; a check that did not happen says so.
+      const refused = isRefusal(failure);
+      this.isIbanInvalid = refused;
+      this.errorMessage = refused ? ERROR_IBAN : SERVER_ERROR;
       this.isRequireCorrectionData = true;
       this.isDataValidated = false;
       return false;

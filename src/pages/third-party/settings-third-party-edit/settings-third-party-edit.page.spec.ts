@@ -74,6 +74,18 @@ describe('SettingsThirdPartyEditPage', () => {
 
   it.each([
     ['a refused IBAN', 'checkIBAN', { message: 'Invalid IBAN' }, "Votre IBAN n'est pas valide"],
+    [
+      'a lost connection on the IBAN check',
+      'checkIBAN',
+      { message: NO_CONNECTION_MESSAGE },
+      "Une erreur s'est produite, veuillez réessayer plus tard. si le problème persiste, merci de contactez notre support",
+    ],
+    [
+      'a server error without a text on the IBAN check',
+      'checkIBAN',
+      {},
+      "Une erreur s'est produite, veuillez réessayer plus tard. si le problème persiste, merci de contactez notre support",
+    ],
     ['refused details', 'update', { message: 'Bad Request', code: 'BadRequest' }, 'Vérifiez que vos coordonnées saisiessont bien valides'],
     [
       'a lost connection',
