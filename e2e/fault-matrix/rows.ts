@@ -1,11 +1,12 @@
 import { ONBOARDING_CALLS } from './onboarding-calls';
 import { OPERATIONS_CALLS } from './operations-calls';
 import { SIGN_IN_CALLS } from './sign-in-calls';
+import { THIRD_PARTY_CALLS } from './third-party-calls';
 import { WALLET_CALLS } from './wallet-calls';
 import type { FaultMatrixRow } from './row';
 
 /** Every row of the fault matrix, one file of rows per area of the app. */
-export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS, ...OPERATIONS_CALLS];
+export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS, ...OPERATIONS_CALLS, ...THIRD_PARTY_CALLS];
 
 /** Calls of the services that no page sends, so that no fault can reach them: why. */
 export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
@@ -46,29 +47,17 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.
   'DELETE /api/v2/beneficiaries/:',
-  'DELETE /api/v2/third-party-accounts/:',
   'GET /api/v2/address-change-request/:/get-pending-address-change-request',
   'GET /api/v2/alert-seuil/all/byuser/:',
   'GET /api/v2/payment/user/:/card/pin',
-  'GET /api/v2/third-party-accounts/:',
   'GET /api/v2/users/:/address-change-request',
-  'GET /api/v2/users/:/third-party-accounts',
-  'GET /openiban/validate/:/',
   'POST /api/v2/alert-seuil/set-notif/account/byuser/:',
   'POST /api/v2/contact-per-to-per/user/:/add-contact',
-  'POST /api/v2/payment/third-party-account/:/transfer',
   'POST /api/v2/payment/user/:/delete-loading-card',
-  'POST /api/v2/payment/user/:/third-party-accounts/check',
-  'POST /api/v2/payment/user/:/third-party-accounts/notify',
   'POST /api/v2/referrals',
   'POST /api/v2/users/:/beneficiaries',
-  'POST /api/v2/users/:/third-party-accounts',
-  'POST /api/v2/users/:/third-party-accounts/check',
-  'POST /api/v2/users/:/third-party-accounts/notify',
-  'POST /api/v2/users/third-party-accounts/check-iban',
   'PUT /api/v2/address-change-request/:/update-data',
   'PUT /api/v2/beneficiaries/:',
   'PUT /api/v2/payment/beneficiary/:/card/status',
   'PUT /api/v2/payment/user/:/card/status',
-  'PUT /api/v2/third-party-accounts/:',
 ];
