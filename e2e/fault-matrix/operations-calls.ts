@@ -4,7 +4,7 @@ import { PAUL, addPaulAsContact, confirmTransfer, seedPaul } from '../contact-st
 import { expect } from '../fixtures';
 import { openWallet } from '../wallet-steps';
 import { GENERAL_ERROR, onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
-import { callOn, leave, openTab, signInDemo } from './tab-rows';
+import { callOn, leave, openTab, signInDemo, typedField } from './tab-rows';
 
 // The calls of the operations tab (the histories) and of the contacts page with its transfers.
 
@@ -48,7 +48,7 @@ async function arriveOnContacts(ctx: MatrixContext): Promise<void> {
 /** A transfer to Paul from his row of the contacts page: his money, too, stays where it was. */
 function transferRow(path: string, selector: string, side: '.card-to-card' | '.account-to-account'): FaultMatrixRow {
   const transfer = (page: Page) => shownPage(page, selector);
-  const amountField = (page: Page) => transfer(page).getByRole('textbox', { name: 'Montant €' });
+  const amountField = (page: Page) => typedField(transfer(page), 'Montant €');
   let paul = '';
   let paulsBalances: unknown;
   return {

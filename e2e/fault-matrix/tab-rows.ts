@@ -45,3 +45,8 @@ export async function leave(shown: Locator): Promise<void> {
   await expect(shown).toHaveCount(0);
   await settled(shown.page());
 }
+
+/** A field by its label, never the copy that Ionic lays over a focused field for a moment. */
+export function typedField(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label }).and(scope.locator('input:not(.cloned-input)'));
+}

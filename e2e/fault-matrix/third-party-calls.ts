@@ -7,7 +7,7 @@ import { FRENCH, fillHolder, typeIban, typeSentCode } from '../third-party-steps
 import { arrangePaulsAccount, closeTransferAlert, confirmWireTransfer, fillTransfer, sendCode } from '../third-party-transfer-steps';
 import { DEMO_EMAIL, DEMO_PHONE, openWallet } from '../wallet-steps';
 import { GENERAL_ERROR, NO_CONNECTION, SERVER_UNAVAILABLE, onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
-import { callOn, leave, openTab, signInDemo } from './tab-rows';
+import { callOn, leave, openTab, signInDemo, typedField } from './tab-rows';
 
 // The calls of the third-party accounts (their list, registration, change and removal) and of the
 // transfers to them.
@@ -121,7 +121,7 @@ async function chooseForTransfer(page: Page): Promise<void> {
   await choice.locator('.third-party-card', { hasText: 'Paul Martin' }).getByRole('button', { name: 'Je sélectionne' }).click();
 }
 
-const amountOfTransfer = (page: Page) => transfer(page).getByRole('textbox', { name: 'Montant €' });
+const amountOfTransfer = (page: Page) => typedField(transfer(page), 'Montant €');
 
 async function expectTransferKept({ page }: MatrixContext): Promise<void> {
   await expect(amountOfTransfer(page)).toHaveValue('20');

@@ -3,7 +3,7 @@ import { alertTitled, answerAlert, fillAutoLoad, loadRow, openAutoLoads, shownPa
 import { expect, type AutoCardLoading } from '../fixtures';
 import { DEMO_EMAIL, confirm, openWallet, typeAmount } from '../wallet-steps';
 import { FAILURE_MESSAGE_SHOWN, GENERAL_ERROR, onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
-import { callOn, leave, openTab, settled, signInDemo } from './tab-rows';
+import { callOn, leave, openTab, settled, signInDemo, typedField } from './tab-rows';
 
 // The calls of the wallet tab: the home's reloads, card loads, the funding and the automatic loads.
 
@@ -14,7 +14,7 @@ const funding = (page: Page): Locator => shownPage(page, 'fund-account');
 const wallet = (page: Page): Locator => shownPage(page, 'dashboard-page-home');
 const autoLoadsHome = (page: Page): Locator => shownPage(page, 'page-auto-load-card-home');
 
-const amountField = (scope: Locator): Locator => scope.getByRole('textbox', { name: 'Montant :' });
+const amountField = (scope: Locator): Locator => typedField(scope, 'Montant :');
 
 /** The demo customer on his wallet home: the customer whose money the matrix watches. */
 async function arriveOnWallet(ctx: MatrixContext): Promise<void> {
@@ -102,7 +102,7 @@ function autoLoadCreationRow(
     expected: onEveryReply({ shows: failed }),
     async kept({ page, sandbox }) {
       await expect(alertTitled(page, 'Création echoué')).toBeVisible();
-      await expect(edit(page).getByRole('textbox', { name: 'Montant (€)' })).toHaveValue('25');
+      await expect(typedField(edit(page), 'Montant (€)')).toHaveValue('25');
       expect(await sandbox.autoLoads(DEMO_EMAIL)).toEqual(loads);
     },
   };
