@@ -11,7 +11,6 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { heapOverPageCycles, signInDemo, tabEntryRequests } from './app-flows.mjs';
 import { EXPECTED_TAB_REQUESTS } from './expected-requests.mjs';
 import { coldLoad } from './first-screen.mjs';
-import { lighthouseMedians } from './lighthouse.mjs';
 import { median } from './median.mjs';
 import { precompress } from './precompress.mjs';
 import { startServer } from './processes.mjs';
@@ -93,6 +92,8 @@ async function measure(chromePath) {
     servers.push(sandbox);
 
     console.log(`Lighthouse, ${RUNS} runs of each…`);
+    // Lighthouse comes from the bench's own install, which `main` makes first on a fresh checkout.
+    const { lighthouseMedians } = await import('./lighthouse.mjs');
     const lighthouse = await lighthouseMedians([{ name: 'app', url: appUrl }, { name: 'shell', url: shellUrl }], RUNS, chromePath);
 
     const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] });
