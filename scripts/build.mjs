@@ -6,31 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { browserFolder } from './build-output.mjs';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { loadSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
-
-/** The value of an ng build option given as `--name value` or `--name=value`. */
-function option(names) {
-  for (const [index, arg] of args.entries()) {
-    if (names.includes(arg)) return args[index + 1];
-    const name = names.find((candidate) => arg.startsWith(`${candidate}=`));
-    if (name) return arg.slice(name.length + 1);
-  }
-  return undefined;
-}
-
-/** Where ng build writes the browser files: the last configuration naming an output path wins. */
-function browserFolder() {
-  const build = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8')).projects.kelvora.architect.build;
-  const configurations = (option(['--configuration', '-c']) ?? build.defaultConfiguration).split(',');
-  const outputPath = option(['--output-path']) ??
-    configurations.map((name) => build.configurations[name]?.outputPath).filter(Boolean).at(-1) ??
-    build.options.outputPath;
-  return join(root, outputPath, 'browser');
-}
 
 const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...args], {
   cwd: root,
@@ -39,5 +20,5 @@ const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...args],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const index = join(browserFolder(), 'index.html');
+const index = join(browserFolder(root, args), 'index.html');
 writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), loadSettings()));
