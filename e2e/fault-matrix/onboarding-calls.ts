@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect, type SeededCustomer } from '../fixtures';
 import { alertTitled } from '../auto-load-steps';
 import { chooseDocument, continueTo, DOCUMENT_TEXTS, openFrontPage, pickDocument, rootPage, startDocumentPath, trash } from '../document-steps';
 import { formField } from '../form-fields';
@@ -86,6 +86,11 @@ async function openProofOfAddress(ctx: MatrixContext): Promise<Locator> {
   const back = await openBack(ctx);
   await chooseDocument(ctx.page, back, 'carte-verso.jpg');
   return continueTo(ctx.page, back, 'page-step-poa');
+}
+
+/** The same customer signs in again: the page of his step reads what it reads on entry. */
+async function signInAgain(ctx: MatrixContext): Promise<void> {
+  await signIn(ctx.page, ctx.customer as SeededCustomer);
 }
 
 /** A customer at the given step signs in: the page of his step. */
@@ -376,5 +381,66 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
       await expect(purposeChoice(scope(ctx, 'page-step-user-data'), 'estate')).toHaveJSProperty('value', NEW_CUSTOMER.estate);
     },
     notApplicable: { expiredToken: "the final save before it meets the expired token first (PUT /api/v2/users/{id}'s row)" },
+  },
+  {
+    call: 'GET /api/v2/data/countries (the countries of the personal data)',
+    method: 'GET',
+    path: '/api/v2/data/countries',
+    page: 'page-step-user-data',
+    arrive: signInAtStep('personal-infos'),
+    act: signInAgain,
+    expected: onEveryReply({ shows: GENERAL_ERROR }),
+    notApplicable: { expiredToken: 'read as the form opens after a sign-in, with its fresh token' },
+  },
+  {
+    call: 'GET /api/v2/users/{id}/get-last-jumio-history (an earlier capture)',
+    method: 'GET',
+    path: '/api/v2/users/:id/get-last-jumio-history',
+    page: 'page-step-ekyc',
+    arrive: async (ctx) => {
+      const customer = await ctx.sandbox.seed({ onboardStep: 'identity-verification', jumioDocumentAcquired: 1 });
+      ctx.customer = customer;
+      await signIn(ctx.page, customer);
+    },
+    act: signInAgain,
+    // Only logged: "Je suis prêt" follows the record.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'read as the page opens after a sign-in, with its fresh token' },
+  },
+  {
+    call: 'POST /api/v2/users/{id}/iban (account details, verification passed)',
+    method: 'POST',
+    path: '/api/v2/users/:id/iban',
+    page: 'page-step-ekyc-success',
+    // The page's own success picture shows before the tap.
+    arrive: async (ctx) => {
+      await signInAtStep('success-ekyc')(ctx);
+      await expect(scope(ctx, 'page-step-ekyc-success').getByRole('heading', { name: 'Votre identité a été verifiée avec succès' })).toBeVisible();
+    },
+    act: async (ctx) => {
+      await scope(ctx, 'page-step-ekyc-success').locator('.rib-button').click();
+    },
+    expected: onEveryReply({ shows: GENERAL_ERROR }),
+  },
+  {
+    call: 'GET /api/v2/users/{id}/fund-requests?last=true (first funding paid?)',
+    method: 'GET',
+    path: '/api/v2/users/:id/fund-requests',
+    page: 'step-funding-status',
+    // A fund request still waiting for its payment: the status page offers "Actualiser".
+    arrive: async (ctx) => {
+      const { funding, email } = await openFirstFunding(ctx.page, ctx.sandbox);
+      ctx.customer = { email };
+      await fillFunding(funding, 'Carte de Julien', '40');
+      const [hosted] = await Promise.all([
+        ctx.page.context().waitForEvent('page'),
+        doubleTapAndConfirm(ctx.page, funding, /la somme de 40 €/),
+      ]);
+      await hosted.close();
+      await ctx.page.goto('/onborad-payment-status/success');
+      await expect(scope(ctx, 'step-funding-status').getByText('Cliquer pour voir votre nouveau solde')).toBeVisible();
+    },
+    act: tap('step-funding-status', 'Actualiser'),
+    expected: onEveryReply({ shows: GENERAL_ERROR }),
   },
 ];

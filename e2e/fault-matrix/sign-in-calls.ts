@@ -1,9 +1,11 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../../sandbox/seed';
 import { expect } from '../fixtures';
 import { REPLACEMENT_PASSWORD, typeReplacementPassword } from '../document-steps';
 import { openCodeRequest, openNewPasswordPage, typeReset } from '../forgot-password-steps';
-import { field, openSignIn, typeCode, typeCredentials, wrongCode } from '../sign-in';
+import { stayActiveFor } from '../inactivity';
+import { storedTokenKeys } from '../session';
+import { field, openSignIn, signIn, typeCode, typeCredentials, wrongCode } from '../sign-in';
 import { giveEmail, openSignUp, SIGN_UP_PASSWORD, typePasswords, signUpToConfirmation } from '../sign-up-steps';
 import {
   FAILURE_MESSAGE_SHOWN,
@@ -14,11 +16,14 @@ import {
   type MatrixContext,
 } from './row';
 
-// The calls of the welcome, sign-in, sign-up and password pages: none carries a token yet.
+// The calls of the welcome, sign-in, sign-up and password pages, which carry no token yet, and the
+// token refresh.
 
 const WRONG_CREDENTIALS = 'E-mail et/ou mot de passe incorrect';
 const NEW_EMAIL = 'matrice@kelvora.test';
 const NEW_PASSWORD = 'Matrice-2026!';
+/** The tokens' renewal period, and a moment more for the start of the interval. */
+const REFRESH_PERIOD_MS = 1_800_000 + 5_000;
 
 const scope = (ctx: MatrixContext, selector: string): Locator => ctx.page.locator(selector);
 
@@ -31,6 +36,12 @@ async function expectSignInForm(ctx: MatrixContext): Promise<void> {
 async function typeDemoCredentials({ page }: MatrixContext): Promise<void> {
   await openSignIn(page);
   await typeCredentials(page, DEMO_CREDENTIALS);
+}
+
+/** The demo customer signs in: the tabs, and the tokens' renewal every 30 minutes. */
+async function signInDemo(page: Page): Promise<void> {
+  await signIn(page, DEMO_CREDENTIALS);
+  await expect(page.locator('main-nav')).toBeVisible();
 }
 
 /** A new password and its confirmation, as typed. */
@@ -217,5 +228,40 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
       await expect(field(scope(ctx, 'page-new-password'), 'Nouveau mot de passe')).toHaveValue(REPLACEMENT_PASSWORD);
     },
     notApplicable: { expiredToken: 'sent by a customer whose temporary password gave him no token' },
+  },
+  {
+    call: 'POST /api/v2/auth/user/refreshToken (every 30 minutes)',
+    method: 'POST',
+    path: '/api/v2/auth/user/refreshToken',
+    page: 'main-nav',
+    arrive: async (ctx) => {
+      await ctx.page.clock.install();
+      ctx.customer = DEMO_CREDENTIALS;
+      await signInDemo(ctx.page);
+    },
+    // A failed refresh has removed the tokens: the customer signs in again for the next try.
+    act: async ({ page }) => {
+      if ((await storedTokenKeys(page)).length === 0) await signInDemo(page);
+      await stayActiveFor(page, REFRESH_PERIOD_MS);
+    },
+    // Its outcome is ignored; without tokens, the next page entry leads to the sign-in page.
+    expected: onEveryReply({ silent: true }),
+    kept: async ({ page }) => {
+      expect(await storedTokenKeys(page)).toEqual([]);
+    },
+    notApplicable: { expiredToken: 'answered on its refresh token, which renews the session the expired access token ended' },
+  },
+  {
+    call: 'GET /api/v2/users/{id}/sync (an onboarded sign-in)',
+    method: 'GET',
+    path: '/api/v2/users/:id/sync',
+    page: 'main-nav',
+    arrive: async (ctx) => {
+      ctx.customer = DEMO_CREDENTIALS;
+    },
+    act: ({ page }) => signInDemo(page),
+    // Nothing waits for it: the tabs open.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'sent right after the sign-in, with its fresh token' },
   },
 ];
