@@ -1,23 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { formField } from './form-fields';
-import { fillFunding, openFirstFunding } from './onboarding-steps';
+import { fillFunding, openFirstFunding, payOnHostedPage } from './onboarding-steps';
 import { expectNoLoader, signIn } from './sign-in';
 import { doubleTapAndConfirm, euros, requestsTo } from './wallet-steps';
 
 const TABS = ['e-Portefeuille', 'Bénéficiaires', 'Opérations', 'Paramètres'];
-
-/**
- * Answers the hosted page, which opened in a tab of its own: its return page leads that tab on into
- * the application, at the funding status page of the outcome.
- */
-async function payOnHostedPage(page: Page, tapOui: () => Promise<void>, button: 'Payer' | 'Refuser'): Promise<Locator> {
-  const [hosted] = await Promise.all([page.context().waitForEvent('page'), tapOui()]);
-  await hosted.getByRole('button', { name: button }).click();
-  await hosted.waitForURL(button === 'Payer' ? /\/onborad-payment-status\/success$/ : /\/onborad-payment-status\/error$/);
-  await page.close();
-  return hosted.locator('step-funding-status');
-}
 
 test.describe('first funding of the account', () => {
   test('refused once, then paid with double taps: the hosted page returns to the status, which shows the new balance; the card is ordered, the tabs show the balance', async ({ page: firstTab, sandbox }) => {

@@ -126,3 +126,15 @@ export async function fillFunding(funding: Locator, card: string, amount: string
   await input.fill('');
   await input.pressSequentially(amount);
 }
+
+/**
+ * Answers the hosted page, which opened in a tab of its own: its return page leads that tab on into
+ * the application, at the funding status page of the outcome.
+ */
+export async function payOnHostedPage(page: Page, tapOui: () => Promise<void>, button: 'Payer' | 'Refuser'): Promise<Locator> {
+  const [hosted] = await Promise.all([page.context().waitForEvent('page'), tapOui()]);
+  await hosted.getByRole('button', { name: button }).click();
+  await hosted.waitForURL(button === 'Payer' ? /\/onborad-payment-status\/success$/ : /\/onborad-payment-status\/error$/);
+  await page.close();
+  return hosted.locator('step-funding-status');
+}

@@ -9,6 +9,7 @@ import {
   NEW_CUSTOMER,
   openFirstFunding,
   openMobileStep,
+  payOnHostedPage,
   purposeChoice,
   typeAddress,
   typeIdentity,
@@ -442,5 +443,65 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     },
     act: tap('step-funding-status', 'Actualiser'),
     expected: onEveryReply({ shows: GENERAL_ERROR }),
+  },
+  {
+    call: 'DELETE /api/v2/poa/{id} (removal of the proof of address)',
+    method: 'DELETE',
+    path: '/api/v2/poa/:id',
+    page: 'page-step-poa',
+    arrive: openProofOfAddress,
+    // The page forgets the picture at once: each try takes one again first.
+    act: async (ctx) => {
+      const proof = scope(ctx, 'page-step-poa');
+      await chooseDocument(ctx.page, proof, 'facture.jpg');
+      await proof.locator('[data-test="document-trash"]').click();
+    },
+    // The backend keeps the proof; the capture choices show.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the upload of each try meets the expired token first (its own row)' },
+  },
+  {
+    call: 'GET /payment/{id} (the hosted payment page of the first funding)',
+    method: 'GET',
+    path: '/payment/:id',
+    page: 'page-step-fund',
+    arrive: async (ctx) => {
+      const { funding, email } = await openFirstFunding(ctx.page, ctx.sandbox);
+      ctx.customer = { email };
+      await fillFunding(funding, 'Carte de Julien', '40');
+    },
+    // The page opens in a browser of its own, which the customer closes.
+    act: async (ctx) => {
+      const [hosted] = await Promise.all([
+        ctx.page.context().waitForEvent('page'),
+        doubleTapAndConfirm(ctx.page, scope(ctx, 'page-step-fund'), /la somme de 40 €/),
+      ]);
+      await hosted.waitForLoadState();
+      await hosted.close();
+    },
+    // Off a device the app does not see where that browser goes: the form stays as it was.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: "opened without the app's token; the link request before it meets the expired token (its own row)" },
+  },
+  {
+    call: 'POST /api/v2/payment/user/{id}/card (the card ordered after the first funding)',
+    method: 'POST',
+    path: '/api/v2/payment/user/:id/card',
+    page: 'page-step-account-funded',
+    arrive: async (ctx) => {
+      const { funding, email } = await openFirstFunding(ctx.page, ctx.sandbox);
+      ctx.customer = { email };
+      await fillFunding(funding, 'Carte de Julien', '40');
+      const status = await payOnHostedPage(ctx.page, () => doubleTapAndConfirm(ctx.page, funding, /la somme de 40 €/), 'Payer');
+      // The hosted page's browser goes on into the application.
+      ctx.page = status.page();
+    },
+    // The funding status page, paid, leads to the card order.
+    act: async (ctx) => {
+      await ctx.page.goto('/onborad-payment-status/success');
+      await scope(ctx, 'step-funding-status').locator('.next-button').click();
+    },
+    expected: onEveryReply({ shows: 'Erreur lors de la création de votre carte' }),
+    notApplicable: { expiredToken: "the funding status page's reads before it meet the expired token first (GET fund-requests' row)" },
   },
 ];

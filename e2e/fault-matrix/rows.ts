@@ -8,8 +8,9 @@ import type { FaultMatrixRow } from './row';
 /** Every row of the fault matrix, one file of rows per area of the app. */
 export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS, ...OPERATIONS_CALLS, ...THIRD_PARTY_CALLS];
 
-/** Calls of the services that no page sends, so that no fault can reach them: why. */
+/** Calls of the services that the browser build never sends, so that no fault here can reach them: why. */
 export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
+  'GET /api/v2/mobile-version/:': 'the update check runs on a device only',
   'POST /api/v2/kyc/user/:/folder': 'KycService.createFolder has no caller',
   'POST /api/v2/kyc/user/:/poi': 'KycService.userIdControl has no caller',
   'POST /api/v2/kyc/user/:/poa': 'KycService.userAddressControl has no caller',
@@ -23,18 +24,14 @@ export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
  */
 export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
-  'DELETE /api/v2/poa/:',
   'DELETE /api/v2/users/:/address-change-request',
   'GET /api/v2/beneficiaries/:/poi/result',
-  'GET /api/v2/mobile-version/:',
   'GET /api/v2/users/:/address-change-request/result',
-  'GET /payment/:',
   'POST /api/v2/auth/user/request-phone-change',
   'POST /api/v2/beneficiaries/:/poi',
   'POST /api/v2/beneficiaries/:/poi/verso',
   'POST /api/v2/kyc/beneficiary/:/person',
   'POST /api/v2/kyc/beneficiary/:/poi',
-  'POST /api/v2/payment/user/:/card',
   'POST /api/v2/users/:/*/notify-user-by-mail',
   'POST /api/v2/users/:/address-change-request',
   'POST /api/v2/users/:/beneficiaries/poi',
