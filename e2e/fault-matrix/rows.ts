@@ -1,4 +1,5 @@
 import { ONBOARDING_CALLS } from './onboarding-calls';
+import { PROFILE_CALLS } from './profile-calls';
 import { OPERATIONS_CALLS } from './operations-calls';
 import { SIGN_IN_CALLS } from './sign-in-calls';
 import { THIRD_PARTY_CALLS } from './third-party-calls';
@@ -6,7 +7,14 @@ import { WALLET_CALLS } from './wallet-calls';
 import type { FaultMatrixRow } from './row';
 
 /** Every row of the fault matrix, one file of rows per area of the app. */
-export const ROWS: readonly FaultMatrixRow[] = [...SIGN_IN_CALLS, ...ONBOARDING_CALLS, ...WALLET_CALLS, ...OPERATIONS_CALLS, ...THIRD_PARTY_CALLS];
+export const ROWS: readonly FaultMatrixRow[] = [
+  ...SIGN_IN_CALLS,
+  ...ONBOARDING_CALLS,
+  ...PROFILE_CALLS,
+  ...WALLET_CALLS,
+  ...OPERATIONS_CALLS,
+  ...THIRD_PARTY_CALLS,
+];
 
 /** Calls of the services that the browser build never sends, so that no fault here can reach them: why. */
 export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
@@ -26,14 +34,11 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
   'DELETE /api/v2/users/:/address-change-request',
   'GET /api/v2/beneficiaries/:/poi/result',
-  'GET /api/v2/users/:/address-change-request/result',
-  'POST /api/v2/auth/user/request-phone-change',
   'POST /api/v2/beneficiaries/:/poi',
   'POST /api/v2/beneficiaries/:/poi/verso',
   'POST /api/v2/kyc/beneficiary/:/person',
   'POST /api/v2/kyc/beneficiary/:/poi',
   'POST /api/v2/users/:/*/notify-user-by-mail',
-  'POST /api/v2/users/:/address-change-request',
   'POST /api/v2/users/:/beneficiaries/poi',
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.

@@ -1,0 +1,66 @@
+import { shownPage } from '../auto-load-steps';
+import { DOCUMENT_TEXTS, pickDocument, trash } from '../document-steps';
+import { expect } from '../fixtures';
+import { openProfile, openProofOfAddress } from '../profile-steps';
+import { openWallet } from '../wallet-steps';
+import { onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
+import { signInDemo } from './tab-rows';
+
+// The calls of the sign-in, document and identity services that the settings' profile sends.
+
+/** The server-error text of the document pages, over two lines. */
+const DOCUMENT_SERVER_ERROR = new RegExp(DOCUMENT_TEXTS.serverError.replace(' Veuillez', '\\s*Veuillez'));
+
+/** The demo customer on the proof-of-address page of an address change. */
+async function openAddressProof(ctx: MatrixContext): Promise<void> {
+  signInDemo(ctx);
+  await ctx.sandbox.analysisPendingPolls(0);
+  await openWallet(ctx.page);
+  await openProofOfAddress(ctx.page, await openProfile(ctx.page));
+}
+
+/** The picture of a failed try is removed, then another is chosen. */
+async function uploadAddressProof(ctx: MatrixContext): Promise<void> {
+  const proof = shownPage(ctx.page, 'settings-edit-poa');
+  if (await proof.locator('[data-test="document-trash"]').isVisible()) await trash(ctx.page, proof);
+  await pickDocument(ctx.page, proof, 'new-home.jpg');
+}
+
+export const PROFILE_CALLS: FaultMatrixRow[] = [
+  {
+    call: 'POST /api/v2/users/{id}/address-change-request (proof of a new address)',
+    method: 'POST',
+    path: '/api/v2/users/:id/address-change-request',
+    page: 'settings-edit-poa',
+    arrive: openAddressProof,
+    act: uploadAddressProof,
+    expected: onEveryReply({ shows: DOCUMENT_SERVER_ERROR }),
+  },
+  {
+    call: 'GET /api/v2/users/{id}/address-change-request/result (analysis of the new proof)',
+    method: 'GET',
+    path: '/api/v2/users/:id/address-change-request/result',
+    page: 'settings-edit-poa',
+    arrive: openAddressProof,
+    act: uploadAddressProof,
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the upload before it meets the expired token first (its own row)' },
+  },
+  {
+    call: 'POST /api/v2/auth/user/request-phone-change',
+    method: 'POST',
+    path: '/api/v2/auth/user/request-phone-change',
+    page: 'settings-edit-phone',
+    arrive: async (ctx) => {
+      signInDemo(ctx);
+      await openWallet(ctx.page);
+      const profile = await openProfile(ctx.page);
+      await profile.locator('.edit-phone').click();
+      await expect(shownPage(ctx.page, 'settings-edit-phone').locator('.current-number')).toContainText('+33 612345678');
+    },
+    act: async (ctx) => {
+      await shownPage(ctx.page, 'settings-edit-phone').getByRole('button', { name: 'Je démarre' }).click();
+    },
+    expected: onEveryReply({ shows: "Erreur lors d'envoi de code de confirmation , veuillez réessayer plus tard" }),
+  },
+];
