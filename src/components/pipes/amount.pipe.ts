@@ -2,12 +2,15 @@ import { Pipe, PipeTransform } from '@angular/core';
 
 type Amount = number | string | null | undefined;
 
-/** An amount in cents as French euro text: 600000 → "6 000,00". Empty values pass unchanged. */
+/**
+ * An amount in cents as French euro text: 600000 → "6 000,00", its groups split by a no-break
+ * space so that a narrow screen never wraps an amount into two numbers. Empty values pass unchanged.
+ */
 @Pipe({ name: 'amount' })
 export class AmountPipe implements PipeTransform {
   transform<T extends Amount>(cents: T): string | T {
     if (!cents || Number.isNaN(cents)) return cents;
-    return this.number_format((Number(cents) / 100).toFixed(2), 2, ',', ' ');
+    return this.number_format((Number(cents) / 100).toFixed(2), 2, ',', '\u00a0');
   }
 
   /**

@@ -165,7 +165,7 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     expect(loadersLeft()).toBe(0);
     expect(bed.users.getCurrent).toHaveBeenLastCalledWith(true);
     expect(bed.query('.success-block')?.textContent).toContain(`${variant.newSource}70,00 €`);
-    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9 830,00 €`);
+    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9\u00a0830,00 €`);
     expect(bed.query('form')).not.toBeNull();
     expect(bed.query('.card-number')?.textContent).toBe('5355 **** **** 0001');
 
@@ -173,9 +173,9 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
     expect(bed.query('.success-block')).toBeNull();
     await load('40');
     expect(bed.query('.success-block')?.textContent).toContain(`${variant.newSource}30,00 €`);
-    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9 920,00 €`);
+    expect(bed.query('.success-block')?.textContent).toContain(`${variant.newCard}9\u00a0920,00 €`);
     expect(bed.text()).toContain(`${variant.sourceLabel}100,00 €`);
-    expect(bed.query('.card-balance')?.textContent).toBe('9 800,00');
+    expect(bed.query('.card-balance')?.textContent).toBe('9\u00a0800,00');
 
     // 30 € left to spend, and 120 € of room on the card as the bank last gave it.
     await submit('30,01');
@@ -351,7 +351,7 @@ describe.each([OWN_CARD, BENEFICIARY_CARD])('$name', (variant) => {
 
   it.each<[string, number | undefined, number, string, string]>([
     ['zero to spend shows 0, an empty card "--"', 0, 0, '0 €', '--'],
-    ['a negative balance shows "--"', -500, 123_456, '-- €', '1 234,56'],
+    ['a negative balance shows "--"', -500, 123_456, '-- €', '1\u00a0234,56'],
     ['a missing balance shows "--"', undefined, 2_000, '-- €', '20,00'],
   ])('the panel: %s', (_case, source, target, shownSource, shownCard) => {
     bed = variant.setUp(source as number, target);
