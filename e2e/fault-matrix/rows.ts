@@ -1,6 +1,8 @@
+import { BENEFICIARIES_CALLS } from './beneficiaries-calls';
 import { ONBOARDING_CALLS } from './onboarding-calls';
 import { PROFILE_CALLS } from './profile-calls';
 import { OPERATIONS_CALLS } from './operations-calls';
+import { SETTINGS_CALLS } from './settings-calls';
 import { SIGN_IN_CALLS } from './sign-in-calls';
 import { THIRD_PARTY_CALLS } from './third-party-calls';
 import { WALLET_CALLS } from './wallet-calls';
@@ -14,6 +16,8 @@ export const ROWS: readonly FaultMatrixRow[] = [
   ...WALLET_CALLS,
   ...OPERATIONS_CALLS,
   ...THIRD_PARTY_CALLS,
+  ...SETTINGS_CALLS,
+  ...BENEFICIARIES_CALLS,
 ];
 
 /** Calls of the services that the browser build never sends, so that no fault here can reach them: why. */
@@ -42,18 +46,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'POST /api/v2/users/:/beneficiaries/poi',
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.
-  'DELETE /api/v2/beneficiaries/:',
-  'GET /api/v2/address-change-request/:/get-pending-address-change-request',
-  'GET /api/v2/alert-seuil/all/byuser/:',
-  'GET /api/v2/payment/user/:/card/pin',
-  'GET /api/v2/users/:/address-change-request',
-  'POST /api/v2/alert-seuil/set-notif/account/byuser/:',
   'POST /api/v2/contact-per-to-per/user/:/add-contact',
-  'POST /api/v2/payment/user/:/delete-loading-card',
-  'POST /api/v2/referrals',
   'POST /api/v2/users/:/beneficiaries',
-  'PUT /api/v2/address-change-request/:/update-data',
-  'PUT /api/v2/beneficiaries/:',
-  'PUT /api/v2/payment/beneficiary/:/card/status',
-  'PUT /api/v2/payment/user/:/card/status',
 ];

@@ -132,21 +132,31 @@ function autoLoadStateRow(): FaultMatrixRow {
   };
 }
 
-export const WALLET_CALLS: FaultMatrixRow[] = [
-  {
-    ...callOn('GET', '/api/v2/users/cognito/:username', 'dashboard-page-home'),
+/**
+ * A read that each entry of the wallet tab sends (the record, then its synchronisation with the
+ * card issuer): the home keeps showing the record it last read, and says nothing.
+ */
+function walletEntryRow(path: string, notApplicable?: FaultMatrixRow['notApplicable']): FaultMatrixRow {
+  return {
+    ...callOn('GET', path, 'dashboard-page-home'),
     arrive: arriveOnWallet,
-    // Each entry of the tab reads the record again.
     act: async ({ page }) => {
       await openTab(page, 'Opérations');
       await openTab(page, 'e-Portefeuille');
     },
-    // The home keeps the record it last read.
     expected: onEveryReply({ silent: true }),
     async kept({ page }) {
       await expect(wallet(page).locator('.account-balance')).not.toBeEmpty();
     },
-  },
+    notApplicable,
+  };
+}
+
+export const WALLET_CALLS: FaultMatrixRow[] = [
+  walletEntryRow('/api/v2/users/cognito/:username'),
+  walletEntryRow('/api/v2/users/:id/sync', {
+    expiredToken: 'the reload of the record that the same entry sends first meets the expired token',
+  }),
   {
     ...callOn('GET', '/api/v2/users/:id/check-primary-card-payment', 'fund-card'),
     arrive: arriveOnWallet,
