@@ -1,7 +1,7 @@
 import { Component, ElementRef, computed, input, output, viewChild } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { trash } from 'ionicons/icons';
  */
 @Component({
   selector: 'document-picture',
-  imports: [TranslatePipe, IonButton, IonIcon],
+  imports: [TranslatePipe, IonButton, Icon],
   templateUrl: './document-picture.component.html',
   styleUrl: './document-picture.component.scss',
 })

@@ -2,14 +2,14 @@ import { Directive, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProgressHeaderComponent } from '../progress-header/progress-header.component';
 
 /** What every help modal is built from; they share one template and one style. */
-export const HELP_IMPORTS = [TranslatePipe, ProgressHeaderComponent, IonContent, IonGrid, IonRow, IonCol, IonIcon];
+export const HELP_IMPORTS = [TranslatePipe, ProgressHeaderComponent, IonContent, IonGrid, IonRow, IonCol, Icon];
 
 /** What a help modal shows: with the onboarding look (header, logo, bordered title) or without. */
 export interface HelpScreen {

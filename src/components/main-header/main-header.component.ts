@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaintenanceCheckService } from '../../app/maintenance/maintenance-check.service';
@@ -17,7 +17,7 @@ import { presentSignOutConfirm } from '../sign-out-confirm';
 /** The header of every signed-in page: sign-out button and the sub-header of the page's area. */
 @Component({
   selector: 'main-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle],
   templateUrl: './main-header.component.html',
   styleUrl: './main-header.component.scss',
 })

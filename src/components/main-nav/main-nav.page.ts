@@ -1,5 +1,5 @@
 import { Component, viewChild, viewChildren } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -20,7 +20,7 @@ interface ShellTab {
 /** The four-tab home of an onboarded customer; each tab keeps its own stack. */
 @Component({
   selector: 'main-nav',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, StackNavComponent],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, Icon, IonLabel, StackNavComponent],
   templateUrl: './main-nav.page.html',
   styleUrl: './main-nav.page.scss',
 })

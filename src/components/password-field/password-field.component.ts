@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
@@ -9,10 +9,10 @@ import { lockClosedOutline } from 'ionicons/icons';
 /** A masked password field with its icon, named by its placeholder; what is typed is kept on edit. */
 @Component({
   selector: 'password-field',
-  imports: [ReactiveFormsModule, IonItem, IonIcon, IonInput],
+  imports: [ReactiveFormsModule, IonItem, Icon, IonInput],
   template: `
     <ion-item lines="full">
-      <ion-icon slot="start" aria-hidden="true" [name]="icon()" />
+      <ion-icon slot="start" [name]="icon()" />
       <ion-input
         type="password"
         [formControl]="control()"

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icon/icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UserLoginService } from '../../services/user-login.service';
@@ -14,7 +14,7 @@ const STEP_DOTS = 5;
 /** The header of the sign-up and onboarding pages: title, back arrow, sign-out cross, step bar. */
 @Component({
   selector: 'progress-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, Icon, IonTitle],
   templateUrl: './progress-header.component.html',
   styleUrl: './progress-header.component.scss',
 })

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
@@ -28,7 +28,7 @@ import { BeneficiaryEntry, beneficiaryEntry } from './beneficiary-entry';
  */
 @Component({
   selector: 'beneficiaries-home',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon, AmountPipe, RecordDatePipe, TranslatePipe],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon, AmountPipe, RecordDatePipe, TranslatePipe],
   templateUrl: './beneficiaries-home.page.html',
   styleUrl: './beneficiaries-home.page.scss',
 })

@@ -2,7 +2,7 @@ import { Directive, ErrorHandler, Input, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,7 +28,7 @@ export const BENEFICIARY_POI_IMPORTS = [
   DocumentPictureComponent,
   IonContent,
   IonButton,
-  IonIcon,
+  Icon,
   InviteBeneficiaryComponent,
 ];
 

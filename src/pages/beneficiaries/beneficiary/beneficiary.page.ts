@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import {
   cardOutline,
@@ -49,7 +49,7 @@ const BOARD: readonly BoardSection[] = [
 /** One beneficiary of the cached customer record: his name above the board of his cards. */
 @Component({
   selector: 'beneficiaries-page-beneficiary',
-  imports: [MainHeaderComponent, IonContent, IonCard, IonCardContent, IonAvatar, IonBadge, IonIcon, IonButton],
+  imports: [MainHeaderComponent, IonContent, IonCard, IonCardContent, IonAvatar, IonBadge, Icon, IonButton],
   templateUrl: './beneficiary.page.html',
   styleUrl: './beneficiary.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, DestroyRef, EventEmitter, Input, Output, inject } from '@ang
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -56,7 +56,7 @@ const emptyBeneficiary = (): Beneficiary => ({ _id: '' });
  */
 @Component({
   selector: 'invite-beneficiary',
-  imports: [ReactiveFormsModule, TranslatePipe, SearchablePickerComponent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, SearchablePickerComponent, IonItem, IonInput, Icon, IonButton],
   templateUrl: './invite-beneficiary.component.html',
   styleUrl: './invite-beneficiary.component.scss',
 })

@@ -5,7 +5,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -87,7 +87,7 @@ function isEmpty(value: unknown): boolean {
     IonSelect,
     IonSelectOption,
     IonButton,
-    IonIcon,
+    Icon,
   ],
   templateUrl: './step-beneficiary-data.page.html',
   styleUrls: ['../../../components/form-sections/form-sections.scss', './step-beneficiary-data.page.scss'],

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
@@ -11,14 +11,14 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
 /** The three steps of adding a beneficiary, before the photograph of his document. */
 @Component({
   selector: 'page-step-beneficiary-requirements',
-  imports: [MainHeaderComponent, IonContent, IonIcon, IonButton],
+  imports: [MainHeaderComponent, IonContent, Icon, IonButton],
   template: `
     <main-header subTitle="Bénéficiaires" subIcon="custom-goupe-users-outline" />
     <ion-content class="ion-padding">
       <h1 class="page-title">Je crée un bénéficiaire</h1>
       <ul class="steps">
         @for (step of steps; track step) {
-          <li><ion-icon name="checkmark-circle" color="secondary" aria-hidden="true" />{{ step }}</li>
+          <li><ion-icon name="checkmark-circle" color="secondary" />{{ step }}</li>
         }
       </ul>
       <p class="note">Le format de la pièce d’identité de votre bénéficiaire doit être une image (JPEG, PNG…).</p>

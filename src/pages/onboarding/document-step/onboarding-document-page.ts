@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -16,7 +16,7 @@ import { CurrentUserIdService } from '../../../services/current-user-id.service'
 import { PoiService } from '../../../services/poi.service';
 
 /** What every onboarding document page is built from. */
-export const DOCUMENT_PAGE_IMPORTS = [TranslatePipe, ProgressHeaderComponent, DocumentPictureComponent, IonContent, IonButton, IonIcon];
+export const DOCUMENT_PAGE_IMPORTS = [TranslatePipe, ProgressHeaderComponent, DocumentPictureComponent, IonContent, IonButton, Icon];
 
 /** The text of an information alert of these pages, with its title. */
 export interface Notice {

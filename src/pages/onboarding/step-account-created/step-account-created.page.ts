@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,7 +31,7 @@ function documentsCertified(user: User): boolean {
  */
 @Component({
   selector: 'page-step-account-created',
-  imports: [TranslatePipe, IbanPipe, ProgressHeaderComponent, IonContent, IonSpinner, IonIcon, IonButton],
+  imports: [TranslatePipe, IbanPipe, ProgressHeaderComponent, IonContent, IonSpinner, Icon, IonButton],
   templateUrl: './step-account-created.page.html',
   styleUrls: ['../../../components/account-opening/account-opening.scss', './step-account-created.page.scss'],
 })

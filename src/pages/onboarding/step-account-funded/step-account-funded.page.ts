@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,7 +24,7 @@ const BENEFICIARIES_TAB = 1;
 /** After the first funding: the customer's own card is ordered, unless he already is a client. */
 @Component({
   selector: 'page-step-account-funded',
-  imports: [TranslatePipe, ProgressHeaderComponent, IonContent, IonSpinner, IonIcon, IonButton],
+  imports: [TranslatePipe, ProgressHeaderComponent, IonContent, IonSpinner, Icon, IonButton],
   templateUrl: './step-account-funded.page.html',
   styleUrl: '../../../components/account-opening/account-opening.scss',
 })

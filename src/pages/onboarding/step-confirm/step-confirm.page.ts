@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -44,7 +44,7 @@ type SubscriptionFields = Pick<User, 'subscriptionType' | 'promotionCode' | 'ref
  */
 @Component({
   selector: 'page-step-confirmation',
-  imports: [FormsModule, ProgressHeaderComponent, IonContent, IonRadioGroup, IonRadio, IonItem, IonInput, IonIcon, IonButton],
+  imports: [FormsModule, ProgressHeaderComponent, IonContent, IonRadioGroup, IonRadio, IonItem, IonInput, Icon, IonButton],
   templateUrl: './step-confirm.page.html',
   styleUrl: './step-confirm.page.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline } from 'ionicons/icons';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
@@ -21,7 +21,7 @@ const REFUSED_WITH_RETRY = '14';
 /** The identity could not be verified online: customer service takes the file over. */
 @Component({
   selector: 'page-step-ekyc-failed',
-  imports: [ProgressHeaderComponent, IonContent, IonIcon],
+  imports: [ProgressHeaderComponent, IonContent, Icon],
   templateUrl: './step-ekyc-failed.page.html',
   styleUrls: ['../../../components/outcome-blocks/outcome-blocks.scss', './step-ekyc-failed.page.scss'],
 })

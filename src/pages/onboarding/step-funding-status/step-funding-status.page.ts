@@ -2,7 +2,7 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,7 +30,7 @@ const FUND_REQUEST_STATUSES: readonly string[] = Object.values(FundRequestStatus
  */
 @Component({
   selector: 'step-funding-status',
-  imports: [NgTemplateOutlet, TranslatePipe, AmountPipe, ProgressHeaderComponent, IonContent, IonSpinner, IonButton, IonIcon],
+  imports: [NgTemplateOutlet, TranslatePipe, AmountPipe, ProgressHeaderComponent, IonContent, IonSpinner, IonButton, Icon],
   templateUrl: './step-funding-status.page.html',
   styleUrls: ['../../../components/account-opening/account-opening.scss', './step-funding-status.page.scss'],
 })

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -21,7 +21,7 @@ const CUSTOMER_REMINDED = 'relance-client';
 /** The account request under validation by the back office; the customer can only sign out. */
 @Component({
   selector: 'page-step-processing',
-  imports: [TranslatePipe, ProgressHeaderComponent, IonContent, IonIcon, IonButton],
+  imports: [TranslatePipe, ProgressHeaderComponent, IonContent, Icon, IonButton],
   templateUrl: './step-processing.page.html',
   styleUrls: ['../../../components/account-opening/account-opening.scss', './step-processing.page.scss'],
 })

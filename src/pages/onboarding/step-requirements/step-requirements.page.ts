@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { ProgressHeaderComponent } from '../../../components/progress-header/pro
 /** What the customer is about to do, before the photographs of his documents. */
 @Component({
   selector: 'page-step-requirements',
-  imports: [ProgressHeaderComponent, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [ProgressHeaderComponent, IonContent, IonButton, Icon, TranslatePipe],
   template: `
     <progress-header [title]="'user.i_create_my_account' | translate" percentage="0" [logoutButton]="true" />
     <ion-content class="ion-padding">
@@ -20,7 +20,7 @@ import { ProgressHeaderComponent } from '../../../components/progress-header/pro
       <h1 class="page-title">Je crée mon compte</h1>
       <ul class="steps">
         @for (step of steps; track step) {
-          <li><ion-icon name="checkmark-circle" color="secondary" aria-hidden="true" />{{ step }}</li>
+          <li><ion-icon name="checkmark-circle" color="secondary" />{{ step }}</li>
         }
       </ul>
       <ion-button class="continue-button" data-test="requirements-next" expand="block" shape="round" (click)="stepPoiPage()">

@@ -5,7 +5,7 @@ import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -100,7 +100,7 @@ const PURPOSE_CHOICES = [
     IonSelect,
     IonSelectOption,
     IonButton,
-    IonIcon,
+    Icon,
   ],
   templateUrl: './step-user-data.page.html',
   styleUrls: ['../../../components/form-sections/form-sections.scss', './step-user-data.page.scss'],

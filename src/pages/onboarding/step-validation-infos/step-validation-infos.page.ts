@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
@@ -35,7 +35,7 @@ type CreationOutcome = 'opened' | 'review' | 'refused' | 'unusable';
  */
 @Component({
   selector: 'page-step-validation-infos',
-  imports: [ProgressHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [ProgressHeaderComponent, IonContent, IonButton, Icon],
   templateUrl: './step-validation-infos.page.html',
   styleUrl: './step-validation-infos.page.scss',
 })

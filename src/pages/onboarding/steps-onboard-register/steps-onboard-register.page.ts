@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
@@ -32,7 +32,7 @@ const STAGES = [
  */
 @Component({
   selector: 'page-steps-onboard-register',
-  imports: [ProgressHeaderComponent, IonContent, IonIcon, IonFooter, IonButton],
+  imports: [ProgressHeaderComponent, IonContent, Icon, IonFooter, IonButton],
   templateUrl: './steps-onboard-register.page.html',
   styleUrls: ['../../../components/steps-tiles/steps-tiles.scss', './steps-onboard-register.page.scss'],
 })

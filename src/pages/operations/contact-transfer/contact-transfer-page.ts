@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ReplaySubject, firstValueFrom, take, takeUntil } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
@@ -42,7 +42,7 @@ export const CONTACT_TRANSFER_IMPORTS = [
   RecordDatePipe,
   IonContent,
   IonButton,
-  IonIcon,
+  Icon,
 ];
 
 const REFUSED_TEXT = 'Opération non autorisée.<br> Veuillez contacter le service client.';

@@ -1,6 +1,6 @@
 import { Directive, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { DataService } from '../../../services/data.service';
@@ -11,7 +11,7 @@ import { cardAmount, cardOutcome, hasCardFeeLine } from './operation-lines';
 import { OperationWhenWhereComponent } from './operation-when-where.component';
 import { PageLoader } from './page-loader';
 
-export const CARD_DETAIL_IMPORTS = [MainHeaderComponent, OperationWhenWhereComponent, IonContent, IonIcon, AmountPipe];
+export const CARD_DETAIL_IMPORTS = [MainHeaderComponent, OperationWhenWhereComponent, IonContent, Icon, AmountPipe];
 
 /** What the two card detail pages write differently. */
 export interface CardDetailScreen {

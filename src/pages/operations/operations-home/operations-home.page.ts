@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -9,7 +9,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
 /** The root of the "Opérations" tab: one tile per history. It reads nothing. */
 @Component({
   selector: 'operations-page-home',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon],
   templateUrl: './operations-home.page.html',
   styleUrl: './operations-home.page.scss',
 })

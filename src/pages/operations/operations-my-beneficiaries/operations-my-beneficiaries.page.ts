@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
@@ -16,7 +16,7 @@ import { BeneficiaryCardEntry, beneficiaryCardEntry } from './beneficiary-card-e
 /** The beneficiaries' cards with their states and balances, from the cached record; no request. */
 @Component({
   selector: 'operations-my-beneficiaries',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon, AmountPipe, RecordDatePipe],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon, AmountPipe, RecordDatePipe],
   templateUrl: './operations-my-beneficiaries.page.html',
   styleUrl: './operations-my-beneficiaries.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -25,7 +25,7 @@ const ALL_ROWS = 999999999;
  */
 @Component({
   selector: 'operations-transactions-account',
-  imports: [MainHeaderComponent, HistoryLegendComponent, OperationFirstLineComponent, IonContent, IonButton, IonIcon, AmountPipe, TranslatePipe],
+  imports: [MainHeaderComponent, HistoryLegendComponent, OperationFirstLineComponent, IonContent, IonButton, Icon, AmountPipe, TranslatePipe],
   templateUrl: './operations-transactions-account.page.html',
   styleUrls: ['../history/operation-styles.scss', '../history/history-page.scss'],
 })

@@ -2,7 +2,7 @@ import { UpperCasePipe } from '@angular/common';
 import { Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { Pages } from '../../../app/pages';
 import { stopsLoading } from '../../../components/cards/card-states';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -24,7 +24,7 @@ export type BeneficiaryWithTransactions = Beneficiary & { transactions?: CardTra
 /** One beneficiary's card: its balance from the stored record and its last thirty days. */
 @Component({
   selector: 'operations-transactions-beneficiaries',
-  imports: [MainHeaderComponent, CardOperationRowsComponent, HistoryLegendComponent, IonContent, IonButton, IonIcon, AmountPipe, UpperCasePipe],
+  imports: [MainHeaderComponent, CardOperationRowsComponent, HistoryLegendComponent, IonContent, IonButton, Icon, AmountPipe, UpperCasePipe],
   templateUrl: './operations-transactions-beneficiaries.page.html',
   styleUrls: ['../history/operation-styles.scss', '../history/history-page.scss'],
 })

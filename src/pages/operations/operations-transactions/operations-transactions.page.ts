@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { Pages } from '../../../app/pages';
 import { stopsLoading } from '../../../components/cards/card-states';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -20,7 +20,7 @@ const ALL_ROWS = 9999999999;
 /** The customer's own card: its balance from the stored record and its last thirty days. */
 @Component({
   selector: 'operations-transactions',
-  imports: [MainHeaderComponent, CardOperationRowsComponent, HistoryLegendComponent, IonContent, IonButton, IonIcon, AmountPipe, RecordDatePipe],
+  imports: [MainHeaderComponent, CardOperationRowsComponent, HistoryLegendComponent, IonContent, IonButton, Icon, AmountPipe, RecordDatePipe],
   templateUrl: './operations-transactions.page.html',
   styleUrls: ['../history/operation-styles.scss', '../history/history-page.scss'],
 })

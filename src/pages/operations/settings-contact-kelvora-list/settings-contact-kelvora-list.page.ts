@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { Observable, ReplaySubject, firstValueFrom, take, takeUntil } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
@@ -26,7 +26,7 @@ const GONE = Symbol('gone');
  */
 @Component({
   selector: 'settings-contact-kelvora-list',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon],
   templateUrl: './settings-contact-kelvora-list.page.html',
   styleUrls: ['../../../components/list-page/list-page.scss', './settings-contact-kelvora-list.page.scss'],
 })

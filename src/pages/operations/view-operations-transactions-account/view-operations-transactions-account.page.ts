@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
 import { DataService } from '../../../services/data.service';
@@ -14,7 +14,7 @@ import { PageLoader } from '../history/page-loader';
 /** One operation of the account as the history handed it over, with its merchant's country. */
 @Component({
   selector: 'view-operations-transactions-account',
-  imports: [MainHeaderComponent, OperationWhenWhereComponent, IonContent, IonIcon, AmountPipe],
+  imports: [MainHeaderComponent, OperationWhenWhereComponent, IonContent, Icon, AmountPipe],
   templateUrl: './view-operations-transactions-account.page.html',
   styleUrls: ['../history/operation-styles.scss', '../history/history-page.scss'],
 })

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
@@ -13,7 +13,7 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
 /** The customer's two preference areas: automatic card loads and balance alerts. */
 @Component({
   selector: 'preference-page-home',
-  imports: [MainHeaderComponent, IonContent, IonCard, IonIcon, IonButton, TranslatePipe],
+  imports: [MainHeaderComponent, IonContent, IonCard, Icon, IonButton, TranslatePipe],
   templateUrl: './preference-page-home.page.html',
   styleUrl: './preference-page-home.page.scss',
 })

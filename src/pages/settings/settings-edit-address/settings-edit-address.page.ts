@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -45,7 +45,7 @@ export const MARK_TOUCHED_DELAY_MS = 100;
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
+    Icon,
   ],
   templateUrl: './settings-edit-address.page.html',
   styleUrls: ['../../../components/form-sections/form-sections.scss', './settings-edit-address.page.scss'],

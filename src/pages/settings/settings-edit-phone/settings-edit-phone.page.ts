@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { take } from 'rxjs';
@@ -19,7 +19,7 @@ export const PHONE_CHANGE_FAILED = "Erreur lors d'envoi de code de confirmation 
 /** The request for a new mobile number: the backend e-mails the customer the rest of the procedure. */
 @Component({
   selector: 'settings-edit-phone',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon],
   templateUrl: './settings-edit-phone.page.html',
   styleUrl: './settings-edit-phone.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -34,7 +34,7 @@ export function analysedRequest(result: AddressChangeResult | undefined): Addres
  */
 @Component({
   selector: 'settings-edit-poa',
-  imports: [TranslatePipe, MainHeaderComponent, DocumentPictureComponent, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, MainHeaderComponent, DocumentPictureComponent, IonContent, IonButton, Icon],
   templateUrl: './settings-edit-poa.page.html',
   styleUrl: './settings-edit-poa.page.scss',
   providers: [ModalController],

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
@@ -20,7 +20,7 @@ interface MenuRow {
 /** The root of the settings tab: one row per settings page, each pushed onto the tab's stack. */
 @Component({
   selector: 'settings-page-home',
-  imports: [MainHeaderComponent, IonContent, IonList, IonItem, IonIcon, IonButton],
+  imports: [MainHeaderComponent, IonContent, IonList, IonItem, Icon, IonButton],
   templateUrl: './settings-home.page.html',
   styleUrl: './settings-home.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { PageRef } from '../../../app/navigation/page-ref';
@@ -22,7 +22,7 @@ import { convertDate, registrationDay, replaceableFrom } from './loading-card-ru
 /** The bank card that feeds the account, and the ways to the pages that act on the prepaid card. */
 @Component({
   selector: 'settings-my-cards',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon, TranslatePipe],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon, TranslatePipe],
   templateUrl: './settings-my-cards.page.html',
   styleUrl: './settings-my-cards.page.scss',
 })

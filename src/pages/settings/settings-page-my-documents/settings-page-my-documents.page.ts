@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -15,14 +15,14 @@ interface DocumentRow {
 /** Four documents of the account, none of which can be downloaded yet. */
 @Component({
   selector: 'settings-page-my-documents',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon],
   template: `
     <main-header subTitle="Opérations" subIcon="custom-operations" />
     <ion-content class="ion-padding">
       <h1 class="page-title">Mes documents</h1>
       @for (row of rows; track row.title) {
         <div class="document-row">
-          <ion-icon name="my-document" aria-hidden="true" />
+          <ion-icon name="my-document" />
           <span class="document-title">{{ row.title }}</span>
           <ion-button size="small" shape="round" [disabled]="!row.enabled" (click)="row.download()">Je télécharge</ion-button>
         </div>

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
@@ -36,7 +36,7 @@ const passwordControl = () => new FormControl('', { nonNullable: true, validator
 /** The signed-in customer's password change, followed by a sign-out: he signs in again with the new one. */
 @Component({
   selector: 'settings-password',
-  imports: [MainHeaderComponent, PasswordFieldComponent, ReactiveFormsModule, TranslatePipe, IonContent, IonIcon, IonButton],
+  imports: [MainHeaderComponent, PasswordFieldComponent, ReactiveFormsModule, TranslatePipe, IonContent, Icon, IonButton],
   templateUrl: './settings-password.page.html',
   styleUrl: './settings-password.page.scss',
 })

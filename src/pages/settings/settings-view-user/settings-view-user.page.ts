@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -42,7 +42,7 @@ export type AddressControl = 'none' | 'pending' | 'edit';
     IonItem,
     IonInput,
     IonButton,
-    IonIcon,
+    Icon,
     IonSkeletonText,
   ],
   templateUrl: './settings-view-user.page.html',

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,7 +36,7 @@ const REFUSAL_KEYS: ReadonlyMap<unknown, string> = new Map([
 /** Forgotten password, first page: the backend sends a reset code by e-mail or by SMS. */
 @Component({
   selector: 'page-forgot',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, IonButton, Icon],
   templateUrl: './forgot.page.html',
   styleUrl: './forgot.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,7 +29,7 @@ import { OnboardingRouterService } from './onboarding-router.service';
 /** Sign-in with e-mail and password, or by fingerprint while the device holds the customer's record. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, IonContent, IonItem, IonInput, Icon, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -32,7 +32,7 @@ type TemporaryPasswordChange = {
  */
 @Component({
   selector: 'page-new-password',
-  imports: [ReactiveFormsModule, TranslatePipe, PasswordFieldComponent, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, TranslatePipe, PasswordFieldComponent, IonContent, IonItem, IonInput, Icon, IonButton],
   templateUrl: './new-password.page.html',
   styleUrl: './new-password.page.scss',
 })

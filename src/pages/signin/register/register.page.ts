@@ -3,7 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
@@ -46,7 +46,7 @@ const CHOOSE_ANOTHER_EMAIL = 'Choisissez un autre e-mail pour poursuivre l’ins
 /** Sign-up: a free e-mail address, then the password; creates the account and asks for its code. */
 @Component({
   selector: 'page-register',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, ErrorBlockComponent, PasswordRulesComponent, ProgressHeaderComponent, IonContent, IonItem, IonInput, IonIcon, IonButton],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, ErrorBlockComponent, PasswordRulesComponent, ProgressHeaderComponent, IonContent, IonItem, IonInput, Icon, IonButton],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { addIcons } from 'ionicons';
 import { cardOutline, idCardOutline, keyOutline, personOutline, phonePortraitOutline, walletOutline } from 'ionicons/icons';
 import { exposePreviousPage } from '../../../app/navigation/nav-stack';
@@ -15,7 +15,7 @@ import { CurrentPageMarked } from '../current-page-marked';
 /** The six stages of opening an account, shown before the sign-up form. */
 @Component({
   selector: 'page-steps-register',
-  imports: [ProgressHeaderComponent, IonContent, IonIcon, IonFooter, IonButton],
+  imports: [ProgressHeaderComponent, IonContent, Icon, IonFooter, IonButton],
   templateUrl: './steps-register.page.html',
   styleUrls: ['../../../components/steps-tiles/steps-tiles.scss', './steps-register.page.scss'],
 })

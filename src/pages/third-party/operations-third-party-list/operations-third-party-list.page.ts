@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
@@ -25,7 +25,7 @@ const SELECTABLE_FROM = 10;
  */
 @Component({
   selector: 'operations-third-party-list',
-  imports: [MainHeaderComponent, CustomerCardComponent, AmountPipe, IbanPipe, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, CustomerCardComponent, AmountPipe, IbanPipe, IonContent, IonButton, Icon],
   templateUrl: './operations-third-party-list.page.html',
   styleUrl: './operations-third-party-list.page.scss',
 })

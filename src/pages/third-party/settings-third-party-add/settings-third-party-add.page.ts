@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -50,7 +50,7 @@ const WRONG_CODE = 'WRONG CODE';
     IonRadioGroup,
     IonRadio,
     IonButton,
-    IonIcon,
+    Icon,
   ],
   templateUrl: './settings-third-party-add.page.html',
   styleUrl: '../bank-details/third-party-form.scss',

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
@@ -31,7 +31,7 @@ export function removalName(account: ThirdPartyAccount): string {
 /** The customer's registered third-party accounts, with their details, change and removal. */
 @Component({
   selector: 'settings-third-party-list',
-  imports: [MainHeaderComponent, IonContent, IonButton, IonIcon],
+  imports: [MainHeaderComponent, IonContent, IonButton, Icon],
   templateUrl: './settings-third-party-list.page.html',
   styleUrls: ['../../../components/list-page/list-page.scss', './settings-third-party-list.page.scss'],
 })

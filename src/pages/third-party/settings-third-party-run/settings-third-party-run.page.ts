@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -72,7 +72,7 @@ const CODE_SENDING_FAILED = "Une erreur s'est produite lors de l'envoi du code d
     IonRadioGroup,
     IonRadio,
     IonButton,
-    IonIcon,
+    Icon,
   ],
   templateUrl: './settings-third-party-run.page.html',
   styleUrl: './settings-third-party-run.page.scss',

@@ -4,7 +4,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { catchError, finalize, firstValueFrom, map, of, take } from 'rxjs';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { Pages } from '../../../app/pages';
@@ -52,7 +52,7 @@ const CHANGE_FAILED_TITLE = 'Changement echoué';
  */
 @Component({
   selector: 'page-auto-load-card-home',
-  imports: [MainHeaderComponent, AmountPipe, IonContent, IonCard, IonButton, IonIcon, IonAvatar],
+  imports: [MainHeaderComponent, AmountPipe, IonContent, IonCard, IonButton, Icon, IonAvatar],
   templateUrl: './auto-load-card-home.page.html',
   styleUrl: './auto-load-card-home.page.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { Observable } from 'rxjs';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
@@ -12,7 +12,7 @@ import { AutoLoadEditPage } from '../auto-load/auto-load-edit.page';
 /** Sets up or changes the automatic load of the customer's own card. */
 @Component({
   selector: 'page-auto-load-primary-card',
-  imports: [MainHeaderComponent, AutoLoadEditFormComponent, AmountPipe, IonContent, IonIcon],
+  imports: [MainHeaderComponent, AutoLoadEditFormComponent, AmountPipe, IonContent, Icon],
   templateUrl: './auto-load-primary-card.page.html',
   styleUrl: '../auto-load/auto-load-edit.page.scss',
 })

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { Observable } from 'rxjs';
 import { MainHeaderComponent } from '../../../components/main-header/main-header.component';
 import { AmountPipe } from '../../../components/pipes/amount.pipe';
@@ -14,7 +14,7 @@ import { AutoLoadEditPage } from '../auto-load/auto-load-edit.page';
 /** Sets up or changes the automatic load of one beneficiary's card. */
 @Component({
   selector: 'page-auto-load-secondary-card',
-  imports: [MainHeaderComponent, AutoLoadEditFormComponent, AmountPipe, IonContent, IonIcon],
+  imports: [MainHeaderComponent, AutoLoadEditFormComponent, AmountPipe, IonContent, Icon],
   templateUrl: './auto-load-secondary-card.page.html',
   styleUrl: '../auto-load/auto-load-edit.page.scss',
 })

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -40,7 +40,7 @@ export const CARD_LOAD_IMPORTS = [
   IonItem,
   IonInput,
   IonButton,
-  IonIcon,
+  Icon,
 ];
 
 /** "fund" at start, null once the amount changes within the ceiling. */

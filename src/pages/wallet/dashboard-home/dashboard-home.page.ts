@@ -2,7 +2,7 @@ import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EMPTY, Observable, catchError, filter, mergeMap, tap } from 'rxjs';
@@ -39,7 +39,7 @@ const isUser = (user: User | null): user is User => !!user;
     WalletCardLinesComponent,
     IonContent,
     IonButton,
-    IonIcon,
+    Icon,
     IonSkeletonText,
     AmountPipe,
     IbanPipe,

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../../../components/icon/icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -38,7 +38,7 @@ export const MISSING_CARD_NAME_TEXT = 'Veuillez renseigner un nom pour votre car
  */
 @Component({
   selector: 'fund-account',
-  imports: [FormsModule, TranslatePipe, AmountPipe, IbanPipe, MainHeaderComponent, IonContent, IonItem, IonInput, IonButton, IonIcon],
+  imports: [FormsModule, TranslatePipe, AmountPipe, IbanPipe, MainHeaderComponent, IonContent, IonItem, IonInput, IonButton, Icon],
   templateUrl: './fund-account.page.html',
   styleUrl: './fund-account.page.scss',
 })
