@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
+import { pictureTitle, titledMessage } from '../services/markup';
 
 const UNPAID_TEXT = 'Opération indisponible.<br> Veuillez alimenter votre compte pour régulariser votre abonnement.';
 
@@ -9,7 +10,7 @@ const UNPAID_TEXT = 'Opération indisponible.<br> Veuillez alimenter votre compt
 export function unpaidAlert(bold: boolean, onOk: () => void): AlertOptions {
   const text = bold ? `<strong class="black-color">${UNPAID_TEXT}</strong>` : UNPAID_TEXT;
   return {
-    message: `<div class="alert-picture-title"><img src="assets/images/warning-bis.png" alt=""><h2>Attention</h2></div>${text}`,
+    ...titledMessage(pictureTitle('assets/images/warning-bis.png', 'Attention'), text),
     cssClass: 'alertCustomCss',
     backdropDismiss: false,
     buttons: [{ text: 'OK', handler: onOk }],

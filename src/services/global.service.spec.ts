@@ -3,6 +3,7 @@ import { FormControl } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { IonicSafeString } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
 import { GlobalService, reminderMonth } from './global.service';
 import { ServiceTestBed, setUpServiceTestBed } from './testing/service-test-bed';
@@ -72,7 +73,8 @@ describe('GlobalService', () => {
       ['with markup in the message', '<b>x</b>', '<img src="assets/images/double_ring_loading.svg" alt=""><br>&lt;b&gt;x&lt;/b&gt;', 'my-loading-class loadingWithMessage'],
     ])('showLoader %s shows the picture without spinner', async (_case, message, markup, cssClass) => {
       await global.showLoader(message);
-      expect(loadings.created[0].options).toEqual({ spinner: null, message: markup, cssClass });
+      // As it is: Ionic's sanitizer would drop the picture's alt.
+      expect(loadings.created[0].options).toEqual({ spinner: null, message: new IonicSafeString(markup), cssClass });
     });
 
     it('dismissLoader dismisses on the next turn, ignores a missing overlay and a second dismissal', async () => {

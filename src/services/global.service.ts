@@ -13,7 +13,7 @@ import { isWebAddress } from '../platform/web-address';
 import { APP_ENVIRONMENT } from './app-environment';
 import { GENERAL_ERROR_TEXT } from './error-text';
 import { LocalStorageService } from './local-storage.service';
-import { escapeHtml } from './markup';
+import { escapeHtml, withPictures } from './markup';
 import { isUnderAge } from './minimum-age';
 import { AppParams, CurrentPageMarker, IbanCheckResult, RequestError } from './models';
 import { ParamsJsonService } from './params-json.service';
@@ -50,7 +50,7 @@ export class GlobalService {
   async showLoader(message = ''): Promise<HTMLIonLoadingElement> {
     this.loading = await (await this.loadingCtrl()).create({
       spinner: null,
-      message: `<img src="${LOADER_PICTURE}" alt="">` + (message ? `<br>${escapeHtml(message)}` : ''),
+      message: withPictures(`<img src="${LOADER_PICTURE}" alt="">` + (message ? `<br>${escapeHtml(message)}` : '')),
       cssClass: message ? 'my-loading-class loadingWithMessage' : 'my-loading-class',
     });
     await this.loading.present();

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/core/components';
 
 export interface FakeAlert {
   readonly options: AlertOptions;
@@ -20,7 +21,8 @@ export class FakeAlertController {
     let closed!: (detail: { role?: string }) => void;
     const didDismiss = new Promise<{ role?: string }>((resolve) => (closed = resolve));
     const alert: FakeAlert = {
-      options,
+      // The markup as Ionic shows it, whether handed as a text or as it is.
+      options: { ...options, message: options.message instanceof IonicSafeString ? options.message.value : options.message },
       presented: false,
       dismissed: false,
       present: async () => void (alert.presented = true),

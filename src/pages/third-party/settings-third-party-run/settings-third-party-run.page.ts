@@ -22,7 +22,7 @@ import { ActionGuard, CONFIRM_ROLE, confirmedBy } from '../../../services/action
 import { readCents, shownBalance } from '../../../services/amount';
 import { GENERAL_ERROR_TEXT, connectionFailureText } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
-import { escapeHtml } from '../../../services/markup';
+import { escapeHtml, pictureTitle, titledMessage } from '../../../services/markup';
 import {
   ConfirmationChannel,
   PrimaryCardPaymentCheck,
@@ -324,7 +324,7 @@ export class SettingsThirdPartyRunPage implements OnInit {
   async presentOnloadAlert(text: string, afterTransfer: boolean): Promise<void> {
     const body = afterTransfer ? escapeHtml(text) : `<strong>${escapeHtml(text)}</strong>`;
     const alert = await this.alerts.create({
-      message: `<div class="alert-picture-title"><img src="assets/images/warning-bis.png" alt=""><h2>Attention</h2></div>${body}`,
+      ...titledMessage(pictureTitle('assets/images/warning-bis.png', 'Attention'), body),
       cssClass: 'alertCustomCss',
       backdropDismiss: false,
       buttons: [{ text: afterTransfer ? 'Fermer' : 'OK', handler: () => void (this.isFirstScreenClosed = true) }],

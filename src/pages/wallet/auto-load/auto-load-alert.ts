@@ -2,7 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CONFIRM_ROLE, confirmedBy } from '../../../services/action-guard';
-import { escapeHtml } from '../../../services/markup';
+import { escapeHtml, pictureTitle as titleWithPicture, titledMessage } from '../../../services/markup';
 
 /** The pictures above the titles of the automatic-load alerts. */
 export const AlertPicture = {
@@ -21,11 +21,7 @@ export const ALREADY_ACTIVE_TEXT = 'Vous avez déjà une demande de chargement a
  * they are escaped; `lineBreak` adds the break some titles end with.
  */
 export function pictureTitle(picture: AlertPicture, words: string, lineBreak = false): string {
-  const kind = picture === AlertPicture.info ? ' alert-picture-info' : '';
-  return (
-    `<div class="alert-picture-title${kind}"><img src="${picture}" alt=""><h2>${escapeHtml(words)}` +
-    `${lineBreak ? '<br>' : ''}</h2></div>`
-  );
+  return titleWithPicture(picture, words, { className: picture === AlertPicture.info ? 'alert-picture-info' : '', lineBreak });
 }
 
 /** A plain text shown in bold; escaped, since some carry typed amounts. */
@@ -80,7 +76,7 @@ export class AutoLoadAlerts {
 
   private async create(title: string, message: string, buttons: AlertButton[]): Promise<HTMLIonAlertElement | null> {
     if (this.gone) return null;
-    const alert = await this.controller.create({ message: title + message, cssClass: 'alertCustomCss', buttons });
+    const alert = await this.controller.create({ ...titledMessage(title, message), cssClass: 'alertCustomCss', buttons });
     if (this.gone) return null;
     this.open.add(alert);
     void alert.onDidDismiss().then(() => this.open.delete(alert));
