@@ -45,6 +45,7 @@ export function needsFreeText(reason: string): boolean {
           class="reason-picker"
           aria-label="Motif"
           placeholder="Motif"
+          [interfaceOptions]="{ htmlAttributes: { 'aria-label': 'Motif' } }"
           cancelText="Annuler"
           okText="OK"
           (ionChange)="reasonChosen.emit($event.detail.value)"

@@ -32,7 +32,13 @@ import { MainHeaderComponent } from '../../../components/main-header/main-header
           <ion-radio value="1" labelPlacement="end" justify="start">En automatique</ion-radio>
         </ion-item>
         <ion-item lines="none">
-          <ion-select placeholder="Selectioner" cancelText="Annuler" okText="OK" aria-label="Périodicité">
+          <ion-select
+            placeholder="Selectioner"
+            cancelText="Annuler"
+            okText="OK"
+            aria-label="Périodicité"
+            [interfaceOptions]="{ htmlAttributes: { 'aria-label': 'Périodicité' } }"
+          >
             @for (period of periods; track period) {
               <ion-select-option [value]="period">{{ period }}</ion-select-option>
             }

@@ -40,6 +40,9 @@ async function entered(user?: User | null) {
   return bed;
 }
 
+/** What screen readers call both alerts, which show no title. */
+const FUNDING_CARD_ALERT_NAME = { 'aria-label': "Carte d'alimentation du compte" };
+
 describe('SettingsMyCardsPage', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -108,6 +111,7 @@ describe('SettingsMyCardsPage', () => {
       "<strong>Une carte d'alimentation du compte ne peut être modifiée que tout les 30 jours.<br>" +
         'Vous pourrez effectuer le changement à partir du : 02/03/2025</strong>',
     );
+    expect(bed.alerts.last?.options.htmlAttributes).toEqual(FUNDING_CARD_ALERT_NAME);
     expect(bed.alerts.buttonTexts()).toEqual(['Retour']);
     bed.alerts.tap('Retour');
     await tap;
@@ -122,6 +126,7 @@ describe('SettingsMyCardsPage', () => {
     await bed.settle();
     expect(bed.alerts.created).toHaveLength(1);
     expect(bed.alerts.last?.options.message).toBe("<strong>Voulez-vous vraiment remplacer votre carte d'alimentation du compte ?</strong>");
+    expect(bed.alerts.last?.options.htmlAttributes).toEqual(FUNDING_CARD_ALERT_NAME);
     bed.alerts.tap('Oui');
     await Promise.all(taps);
     expect(bed.payments.deleteLoadingCard).toHaveBeenCalledExactlyOnceWith('u1');

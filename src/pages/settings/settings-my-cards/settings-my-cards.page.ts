@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Icon } from '../../../components/icon/icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { injectNavStack } from '../../../app/navigation/nav-stack';
 import { PageRef } from '../../../app/navigation/page-ref';
 import { Pages } from '../../../app/pages';
@@ -31,6 +31,7 @@ export class SettingsMyCardsPage {
   private readonly payments = inject(PaymentService);
   private readonly globalService = inject(GlobalService);
   private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly nav = injectNavStack();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -99,11 +100,17 @@ export class SettingsMyCardsPage {
     this.open(Pages.FundAccountPage);
   }
 
+  /** The name screen readers give the alerts about the funding card, which show no title. */
+  private alertName(): { 'aria-label': string } {
+    return { 'aria-label': this.translate.instant('alert_names.funding_card') as string };
+  }
+
   private async alertTimeModify(limit: Date): Promise<void> {
     const alert = await this.alerts.create({
       message:
         "<strong>Une carte d'alimentation du compte ne peut être modifiée que tout les 30 jours.<br>" +
         `Vous pourrez effectuer le changement à partir du : ${escapeHtml(convertDate(limit))}</strong>`,
+      htmlAttributes: this.alertName(),
       cssClass: 'alertCustomCss',
       buttons: [{ text: 'Retour', role: 'cancel' }],
     });
@@ -114,6 +121,7 @@ export class SettingsMyCardsPage {
   private async alertModifyCard(): Promise<boolean> {
     const alert = await this.alerts.create({
       message: "<strong>Voulez-vous vraiment remplacer votre carte d'alimentation du compte ?</strong>",
+      htmlAttributes: this.alertName(),
       cssClass: 'alertCustomCss',
       buttons: [
         { text: 'Non', role: 'cancel', cssClass: 'secondary' },
