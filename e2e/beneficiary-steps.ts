@@ -40,7 +40,8 @@ export async function expectGeneralError(page: Page): Promise<void> {
   await expect(page.locator('ion-toast').getByText(TEXTS.generalError)).toBeVisible();
 }
 
-function picturePath(name: string): string {
+/** The picture of that name among the e2e files. */
+export function picturePath(name: string): string {
   return join(__dirname, 'files', name);
 }
 

@@ -1,20 +1,70 @@
 import type { Locator, Page } from '@playwright/test';
 import { shownPage } from '../auto-load-steps';
-import { TEXTS, demoBank, entry, openBeneficiaries } from '../beneficiary-steps';
+import { PICTURES, TEXTS, choosePicture, continueFrom, demoBank, entry, openBeneficiaries, picturePath, startAddition, startAgain } from '../beneficiary-steps';
 import { expect } from '../fixtures';
 import { formField } from '../form-fields';
 import { DEMO_EMAIL, confirm, openWallet } from '../wallet-steps';
-import { onEveryReply, type FaultMatrixRow } from './row';
+import { onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
 import { callOn, openTab, signInDemo } from './tab-rows';
 
-// The calls that change the customer's beneficiaries: the removal of one not yet a client from the
-// beneficiaries tab, the change of a beneficiary's e-mail from the settings tab.
+// The calls that change the customer's beneficiaries: the photographs of a new relative's document,
+// the removal of one not yet a client from the beneficiaries tab, the change of a beneficiary's
+// e-mail from the settings tab.
 
 const EMAIL_TYPED = 'lea.martin@exemple.fr';
 
 const emailChange = (page: Page): Locator => shownPage(page, 'settings-beneficiaries-edit-email');
+const front = (page: Page): Locator => shownPage(page, 'page-step-beneficiary-add-poi');
+const back = (page: Page): Locator => shownPage(page, 'page-step-beneficiary-add-poi-verso');
+
+/** The server-error text of the document pages, over two lines. */
+const SERVER_ERROR = new RegExp(TEXTS.serverError.replace(' Veuillez', '\\s*Veuillez'));
+
+/** The demo customer on the front page of a new relative's document. */
+async function arriveOnFront(ctx: MatrixContext): Promise<void> {
+  signInDemo(ctx);
+  const home = await openBeneficiaries(ctx.page);
+  await startAddition(ctx.page, home.getByRole('button', { name: "J'ajoute un bénéficiaire" }));
+}
+
+/**
+ * A picture of the document chosen on the page, once the picture of the try before is thrown away:
+ * the request goes, and the runner reads what comes of it.
+ */
+async function sendPicture(page: Page, poiPage: Locator, name: string): Promise<void> {
+  if (await poiPage.locator('[data-test="document-trash"]').isVisible()) await startAgain(page, poiPage);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), poiPage.locator('[data-test="document-gallery"]').click()]);
+  await chooser.setFiles(picturePath(name));
+}
+
+async function beneficiaryNames({ sandbox }: MatrixContext): Promise<string[]> {
+  return (await sandbox.movements(DEMO_EMAIL)).balances.beneficiaries.map((beneficiary) => beneficiary.firstName);
+}
 
 export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
+  {
+    ...callOn('POST', '/api/v2/users/:id/beneficiaries/poi', 'page-step-beneficiary-add-poi'),
+    arrive: arriveOnFront,
+    act: ({ page }) => sendPicture(page, front(page), PICTURES.front),
+    // A refusal in the backend's words reads as the customer's own document.
+    expected: { ...onEveryReply({ shows: SERVER_ERROR }), refused: { shows: TEXTS.refused } },
+    async kept(ctx) {
+      await expect(front(ctx.page).locator('.verdict')).toHaveCount(0);
+      // Nobody was created from the picture.
+      expect(await beneficiaryNames(ctx)).toEqual(['Léa', 'Hugo']);
+    },
+  },
+  {
+    ...callOn('POST', '/api/v2/beneficiaries/:id/poi/verso', 'page-step-beneficiary-add-poi-verso'),
+    async arrive(ctx) {
+      await arriveOnFront(ctx);
+      await choosePicture(ctx.page, front(ctx.page), PICTURES.front);
+      await continueFrom(ctx.page, front(ctx.page), TEXTS.frontRecognised, 'page-step-beneficiary-add-poi-verso');
+    },
+    act: ({ page }) => sendPicture(page, back(page), PICTURES.back),
+    expected: onEveryReply({ shows: SERVER_ERROR }),
+    kept: ({ page }) => expect(back(page).locator('.verdict')).toHaveCount(0),
+  },
   {
     ...callOn('DELETE', '/api/v2/beneficiaries/:id', 'beneficiaries-home'),
     async arrive(ctx) {
