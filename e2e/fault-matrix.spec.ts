@@ -57,8 +57,12 @@ async function closeMessages(page: Page): Promise<void> {
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
 }
 
+/** The customer's money: his balances and movements (a relative's record made meanwhile has no card). */
 async function statementOf(ctx: MatrixContext): Promise<unknown> {
-  return ctx.customer ? ctx.sandbox.movements(ctx.customer.email) : undefined;
+  if (!ctx.customer) return undefined;
+  const { balances, movements } = await ctx.sandbox.movements(ctx.customer.email);
+  const cards = balances.beneficiaries.filter((beneficiary) => beneficiary.card !== null).map(({ _id, card }) => ({ _id, card }));
+  return { account: balances.account, card: balances.card, cards, movements };
 }
 
 async function runFault(ctx: MatrixContext, row: FaultMatrixRow, kind: FaultKind): Promise<void> {

@@ -28,6 +28,8 @@ export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
   'POST /api/v2/kyc/user/:/poa': 'KycService.userAddressControl has no caller',
   'GET /api/v2/payment/user/:/account': 'PaymentService.getAccount has no caller',
   'POST /api/v2/payment/beneficiary/:/card': 'PaymentService.createBeneficiaryCard has no caller',
+  'POST /api/v2/kyc/beneficiary/:/person': 'only the beneficiary processing page sends it, and no page leads there',
+  'POST /api/v2/kyc/beneficiary/:/poi': 'only the beneficiary processing page sends it, and no page leads there',
 };
 
 /**
@@ -39,8 +41,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'DELETE /api/v2/users/:/address-change-request',
   'GET /api/v2/beneficiaries/:/poi/result', // each try uploads anew, which creates a relative in the customer's statement
   'POST /api/v2/beneficiaries/:/poi',
-  'POST /api/v2/kyc/beneficiary/:/person',
-  'POST /api/v2/kyc/beneficiary/:/poi',
   'POST /api/v2/users/:/*/notify-user-by-mail',
   'PUT /api/v2/users/:/set-account-request-at',
   // Sent from the tabs.
