@@ -76,6 +76,8 @@ interface TabScreen extends Screen {
   readonly taps: readonly Tap[];
 }
 
+const AUTO_LOADS: Tap = { within: '.auto-loads-card', button: 'Je continue' };
+
 const TAB_SCREENS: readonly TabScreen[] = [
   { screen: 'the wallet', tab: 'e-Portefeuille', taps: [], page: 'dashboard-page-home', ready: '.card-number' },
   { screen: 'the account funding', tab: 'e-Portefeuille', taps: ["J'alimente mon compte"], page: 'fund-account', ready: '.iban' },
@@ -95,13 +97,19 @@ const TAB_SCREENS: readonly TabScreen[] = [
   { screen: 'the profile', tab: 'Paramètres', taps: ['Mon profil'], page: 'settings-view-user' },
   { screen: 'the cards', tab: 'Paramètres', taps: ['Mes cartes'], page: 'settings-my-cards', ready: '.status-button' },
   { screen: 'the card states', tab: 'Paramètres', taps: ['Mes cartes', 'Je bloque/débloque mes cartes'], page: 'settings-cards-status', ready: '.card-number' },
+  { screen: 'the card PIN', tab: 'Paramètres', taps: ['Mes cartes', "J'affiche mon code PIN"], page: 'settings-pin-code', ready: '.card-number' },
+  { screen: 'the card activation', tab: 'Paramètres', taps: ['Mes cartes', "J'active ma carte"], page: 'settings-card-activation' },
   { screen: "the beneficiaries' settings", tab: 'Paramètres', taps: ['Mes bénéficiaires'], page: 'settings-beneficiaries-list' },
+  { screen: "a beneficiary's settings", tab: 'Paramètres', taps: ['Mes bénéficiaires', { within: 'article:has-text("Léa")', button: 'Je selectionne' }], page: 'settings-beneficiaries-view' },
   { screen: 'the preferences', tab: 'Paramètres', taps: ['Mes préférences'], page: 'preference-page-home' },
-  { screen: 'the automatic loads', tab: 'Paramètres', taps: ['Mes préférences', { within: '.auto-loads-card', button: 'Je continue' }], page: 'page-auto-load-card-home', ready: '.card-number' },
+  { screen: 'the automatic loads', tab: 'Paramètres', taps: ['Mes préférences', AUTO_LOADS], page: 'page-auto-load-card-home', ready: '.card-number' },
+  { screen: 'an automatic load of the own card', tab: 'Paramètres', taps: ['Mes préférences', AUTO_LOADS, { within: '.own-card-block', button: 'Je sélectionne' }], page: 'page-auto-load-primary-card', ready: '.card-number' },
+  { screen: "an automatic load of a beneficiary's card", tab: 'Paramètres', taps: ['Mes préférences', AUTO_LOADS, { within: '.beneficiary-frame:has-text("Léa")', button: 'Je sélectionne' }], page: 'page-auto-load-secondary-card', ready: '.card-number' },
   { screen: 'the account details', tab: 'Paramètres', taps: ['Mon RIB'], page: 'settings-download-rib', ready: '.account-iban' },
   { screen: 'the password change', tab: 'Paramètres', taps: ['Mon mot de passe'], page: 'settings-password' },
   { screen: 'the sponsorship', tab: 'Paramètres', taps: ['Je parraine'], page: 'settings-parrainage' },
   { screen: 'the third-party accounts', tab: 'Paramètres', taps: ['Comptes tiers'], page: 'settings-third-party-list' },
+  { screen: 'a new third-party account', tab: 'Paramètres', taps: ['Comptes tiers', "J'ajoute un compte tiers"], page: 'settings-third-party-add' },
   { screen: 'the Kelvora contacts', tab: 'Paramètres', taps: ['Contacts Kelvora'], page: 'settings-contact-kelvora-list' },
 ];
 
