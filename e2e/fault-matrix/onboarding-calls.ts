@@ -504,4 +504,19 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     expected: onEveryReply({ shows: 'Erreur lors de la création de votre carte' }),
     notApplicable: { expiredToken: "the funding status page's reads before it meet the expired token first (GET fund-requests' row)" },
   },
+  {
+    call: 'PUT /api/v2/users/{id}/set-account-request-at (the wait for the verdict)',
+    method: 'PUT',
+    path: '/api/v2/users/:id/set-account-request-at',
+    page: 'page-step-ekyc-waiting',
+    arrive: async (ctx) => {
+      const customer = await ctx.sandbox.seed({ onboardStep: 'webhook-ekyc', jumioDocumentAcquired: 1 });
+      ctx.customer = customer;
+      await signIn(ctx.page, customer);
+    },
+    // Reported as the page reads the record; the report goes again with the next record without it.
+    act: signInAgain,
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'sent as the page opens after a sign-in, with its fresh token' },
+  },
 ];

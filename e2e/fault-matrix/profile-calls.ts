@@ -1,5 +1,5 @@
 import { shownPage } from '../auto-load-steps';
-import { DOCUMENT_TEXTS, pickDocument, trash } from '../document-steps';
+import { chooseDocument, DOCUMENT_TEXTS, pickDocument, trash } from '../document-steps';
 import { expect } from '../fixtures';
 import { openProfile, openProofOfAddress } from '../profile-steps';
 import { openWallet } from '../wallet-steps';
@@ -62,5 +62,23 @@ export const PROFILE_CALLS: FaultMatrixRow[] = [
       await shownPage(ctx.page, 'settings-edit-phone').getByRole('button', { name: 'Je démarre' }).click();
     },
     expected: onEveryReply({ shows: "Erreur lors d'envoi de code de confirmation , veuillez réessayer plus tard" }),
+  },
+  {
+    call: 'DELETE /api/v2/users/{id}/address-change-request (the new proof withdrawn)',
+    method: 'DELETE',
+    path: '/api/v2/users/:id/address-change-request',
+    page: 'settings-edit-poa',
+    arrive: async (ctx) => {
+      await openAddressProof(ctx);
+      await chooseDocument(ctx.page, shownPage(ctx.page, 'settings-edit-poa'), 'new-home.jpg');
+    },
+    // The request stays, and its picture with it, for another try.
+    act: async (ctx) => {
+      await shownPage(ctx.page, 'settings-edit-poa').locator('[data-test="document-trash"]').click();
+    },
+    expected: onEveryReply({ shows: DOCUMENT_SERVER_ERROR }),
+    kept: async (ctx) => {
+      await expect(shownPage(ctx.page, 'settings-edit-poa').locator('.document-picture')).toBeVisible();
+    },
   },
 ];
