@@ -58,9 +58,9 @@ async function closeMessages(page: Page): Promise<void> {
 }
 
 /** The customer's money: his balances and movements (a relative's record made meanwhile has no card). */
-async function statementOf(ctx: MatrixContext): Promise<unknown> {
-  if (!ctx.customer) return undefined;
-  const { balances, movements } = await ctx.sandbox.movements(ctx.customer.email);
+async function statementOf(sandbox: Sandbox, customer: MatrixContext['customer']): Promise<unknown> {
+  if (!customer) return undefined;
+  const { balances, movements } = await sandbox.movements(customer.email);
   const cards = balances.beneficiaries.filter((beneficiary) => beneficiary.card !== null).map(({ _id, card }) => ({ _id, card }));
   return { account: balances.account, card: balances.card, cards, movements };
 }
@@ -68,7 +68,9 @@ async function statementOf(ctx: MatrixContext): Promise<unknown> {
 async function runFault(ctx: MatrixContext, row: FaultMatrixRow, kind: FaultKind): Promise<void> {
   const { page, sandbox } = ctx;
   const expected = row.expected?.[kind] ?? DEFAULT_EXPECTATIONS[kind];
-  const statement = await statementOf(ctx);
+  // The customer signed in when the fault is set: the one whose money must not move.
+  const watched = ctx.customer;
+  const statement = await statementOf(sandbox, watched);
   const successes = await page.locator(SUCCESS_PICTURES).count();
   const since = (await sandbox.requests()).length;
 
@@ -87,7 +89,7 @@ async function runFault(ctx: MatrixContext, row: FaultMatrixRow, kind: FaultKind
     await expect(page.locator(row.page)).toBeVisible();
     await row.kept?.(ctx);
   }
-  expect(await statementOf(ctx), 'balances and movements').toEqual(statement);
+  expect(await statementOf(sandbox, watched), 'balances and movements').toEqual(statement);
 
   await sandbox.clearFaults();
   await closeMessages(page);

@@ -519,4 +519,22 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'sent as the page opens after a sign-in, with its fresh token' },
   },
+  {
+    call: 'POST /api/v2/users/{id}/{kind}/notify-user-by-mail (the reminder to capture again)',
+    method: 'POST',
+    path: '/api/v2/users/:id/relance-ekyc-retry-upload-docs/notify-user-by-mail',
+    page: 'page-step-ekyc-refused',
+    arrive: async () => undefined,
+    // Sent once per verdict, which the record then marks: each try is another customer's first entry.
+    act: async (ctx) => {
+      const customer = await ctx.sandbox.seed({
+        onboardStep: 'check-identity-ekyc-refused',
+        'ownAccount.responseWebhook': { status: '12', alradyNotifiedByMail: false },
+      });
+      ctx.customer = customer;
+      await signIn(ctx.page, customer);
+    },
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'sent as the page opens after a sign-in, with its fresh token' },
+  },
 ];

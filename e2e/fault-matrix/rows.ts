@@ -40,7 +40,6 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
   'GET /api/v2/beneficiaries/:/poi/result', // each try uploads anew, which creates a relative in the customer's statement
   'POST /api/v2/beneficiaries/:/poi',
-  'POST /api/v2/users/:/*/notify-user-by-mail',
   // Sent from the tabs.
   'POST /api/v2/contact-per-to-per/user/:/add-contact', // the contacts to add come from the phone's address book
   'POST /api/v2/users/:/beneficiaries', // the chooser's "J'invite" is disabled
