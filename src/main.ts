@@ -1,5 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { loadPlatform } from './platform/platform.providers';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+loadPlatform()
+  .then((platform) => bootstrapApplication(AppComponent, appConfig(platform)))
+  .catch((err) => console.error(err));

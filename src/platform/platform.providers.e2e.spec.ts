@@ -8,14 +8,14 @@ import { IN_APP_BROWSER } from './in-app-browser';
 import { IDENTITY_VERIFICATION } from './identity-verification';
 import { OTA_UPDATES } from './ota-updates';
 import { PHONE_CONTACTS } from './phone-contacts';
-import { providePlatform } from './platform.providers.e2e';
+import { pretendDevice } from './platform.providers.e2e';
 import { PUSH_MESSAGING } from './push-messaging';
 import { SYSTEM_BROWSER } from './system-browser';
 import { FakeAppLifecycle } from './testing/fake-app-lifecycle';
 import { TOKEN_VAULT } from './token-vault';
 
 describe('the pretend device of the e2e build', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: providePlatform() }));
+  beforeEach(() => TestBed.configureTestingModule({ providers: pretendDevice() }));
 
   const device = () => {
     if (!window.kelvoraDevice) throw new Error('no controller on the window');

@@ -164,7 +164,7 @@ function controllerOf(device: FakePlatform, files: PretendDeviceFiles): KelvoraD
 }
 
 /** The pretend device: the fakes as an installed Android application, scripted from the window. */
-export function providePlatform(): Provider[] {
+export function pretendDevice(): Provider[] {
   const device = createFakePlatform();
   device.lifecycle.platformName = 'android';
   device.lifecycle.native = true;
@@ -175,4 +175,9 @@ export function providePlatform(): Provider[] {
   device.fileUpload.transport = files;
   window.kelvoraDevice = controllerOf(device, files);
   return provideFakePlatform(device);
+}
+
+/** What main.ts starts the application with in this build. */
+export async function loadPlatform(): Promise<Provider[]> {
+  return pretendDevice();
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../services/app-environment';
 import { TEST_ENVIRONMENT } from '../../services/testing/test-environment';
 import { CAPTCHA, CAPTCHA_TEST_ANSWER } from '../captcha';
-import { providePlatform } from '../platform.providers';
+import { loadPlatform } from '../platform.providers';
 import { Grecaptcha, RecaptchaCaptcha } from './recaptcha-captcha';
 import { TestCaptcha } from './test-captcha';
 
@@ -95,9 +95,9 @@ describe('the captcha of the build', () => {
   it.each([
     ['', TestCaptcha],
     ['site-key', RecaptchaCaptcha],
-  ])('with the site key "%s" is a %O', (siteKey, kind) => {
+  ])('with the site key "%s" is a %O', async (siteKey, kind) => {
     TestBed.configureTestingModule({
-      providers: [providePlatform(), { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, rECAPTCHA_SITE_KEY: siteKey } }],
+      providers: [...(await loadPlatform()), { provide: APP_ENVIRONMENT, useValue: { ...TEST_ENVIRONMENT, rECAPTCHA_SITE_KEY: siteKey } }],
     });
     expect(TestBed.inject(CAPTCHA)).toBeInstanceOf(kind);
   });
