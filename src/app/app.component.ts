@@ -15,7 +15,7 @@ import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
 import { RootNavService } from './navigation/root-nav.service';
 import { StackNavComponent } from './navigation/stack-nav.component';
-import { Pages } from './pages';
+import { StartPages } from './start-pages';
 import type { AppUpdates } from './updates/app-updates';
 
 const MAINTENANCE_PAGE_TAG = 'maintenance-page-index';
@@ -49,7 +49,7 @@ export class AppComponent implements AfterViewInit {
   );
   private readonly appUpdates = lazyInject(() => import('./updates/app-updates').then((m) => m.AppUpdates));
 
-  readonly rootPage = Pages.WelcomePage;
+  readonly rootPage = StartPages.WelcomePage;
   /** The update check; only loaded on a device. */
   updates?: AppUpdates;
 
@@ -131,7 +131,7 @@ export class AppComponent implements AfterViewInit {
     }
     console.log('Successfully matched route', match.page.name, match.params);
     if (needsSignIn(match.page) && !(await firstValueFrom((await this.userLoginService()).isAuthenticated()))) {
-      await this.rootNav.setRoot(Pages.LoginPage);
+      await this.rootNav.setRoot(StartPages.LoginPage);
       return;
     }
     await this.rootNav.setRoot(match.page, match.params);
@@ -145,7 +145,7 @@ export class AppComponent implements AfterViewInit {
   private onPlatformReady(): void {
     // The press comes from the native side, outside Angular: a page's own step back must show.
     this.lifecycle.onBackButton(() => this.zone.run(() => void this.onBackButton()));
-    this.events.on(USER_LOGOUT).subscribe(() => void this.rootNav.setRoot(Pages.LoginPage));
+    this.events.on(USER_LOGOUT).subscribe(() => void this.rootNav.setRoot(StartPages.LoginPage));
     void this.firstPaint.then(() => {
       this.systemUi.setDefaultStatusBar().catch(() => undefined);
       this.systemUi.hideSplash().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { Pages } from './pages';
+import { StartPages } from './start-pages';
 import { Link } from './navigation/link-table';
 import { PageRef } from './navigation/page-ref';
 
@@ -9,8 +9,8 @@ export interface DeepLink extends Link {
 
 /** Native deep links; "/home" shows the wallet home alone, without the tabs. */
 export const DEEP_LINK_ROUTES: readonly DeepLink[] = [
-  { segment: '/onborad-payment-status/:status', page: Pages.StepFundingStatusPage, signedIn: false },
-  { segment: '/home', page: Pages.DashboradHomePage, signedIn: true },
+  { segment: '/onborad-payment-status/:status', page: StartPages.StepFundingStatusPage, signedIn: false },
+  { segment: '/home', page: StartPages.DashboradHomePage, signedIn: true },
 ];
 
 /** Whether a deep link to the page may only open while the customer is signed in. */

@@ -1,4 +1,4 @@
-import { Pages } from '../pages';
+import { StartPages } from '../start-pages';
 import { NavParams, PageRef } from './page-ref';
 
 /** An address pattern such as "onborad-payment-status/:status" and the page it shows. */
@@ -14,8 +14,8 @@ export interface LinkMatch {
 
 /** The addresses under which the web view can open a page directly. */
 export const LINK_TABLE: readonly Link[] = [
-  { segment: 'onborad-payment-status/:status', page: Pages.StepFundingStatusPage },
-  { segment: 'home', page: Pages.MainNavPage },
+  { segment: 'onborad-payment-status/:status', page: StartPages.StepFundingStatusPage },
+  { segment: 'home', page: StartPages.MainNavPage },
 ];
 
 /**

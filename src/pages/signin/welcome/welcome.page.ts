@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
-import { Pages } from '../../../app/pages';
+import { StartPages } from '../../../app/start-pages';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
 import { APP_ENVIRONMENT } from '../../../services/app-environment';
 import { CurrentPageMarker } from '../../../services/models';
@@ -32,11 +32,11 @@ export class WelcomePage extends CurrentPageMarked implements OnInit {
   }
 
   registerPage(): void {
-    void this.rootNav.setRoot(Pages.StepsRegisterPage);
+    void this.rootNav.setRoot(StartPages.StepsRegisterPage);
   }
 
   loginPage(): void {
-    void this.rootNav.setRoot(Pages.LoginPage);
+    void this.rootNav.setRoot(StartPages.LoginPage);
   }
 
   conditionsGenerales(): void {
