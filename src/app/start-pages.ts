@@ -1,16 +1,17 @@
 import { Type } from '@angular/core';
 import { WelcomePage } from '../pages/signin/welcome/welcome.page';
+import { FRENCH_TEXTS } from './french-texts';
 import { PageRef, eagerPage, lazyPage } from './navigation/page-ref';
 
 let icons: Promise<void> | undefined;
 
 /**
- * A page fetched on first display. The welcome page shows no icon; the others register the
- * application's icons with their code.
+ * A page fetched on first display, with what every page but the welcome page uses: the French
+ * texts and the application's icons.
  */
 export function appPage(name: string, load: () => Promise<Type<unknown>>): PageRef {
   return lazyPage(name, async () => {
-    const [page] = await Promise.all([load(), (icons ??= import('./icons').then((m) => m.registerIcons()))]);
+    const [page] = await Promise.all([load(), FRENCH_TEXTS.texts(), (icons ??= import('./icons').then((m) => m.registerIcons()))]);
     return page;
   });
 }

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { RootNavService } from '../../../app/navigation/root-nav.service';
 import { StartPages } from '../../../app/start-pages';
 import { SYSTEM_BROWSER } from '../../../platform/system-browser';
@@ -12,7 +11,7 @@ import { CurrentPageMarked } from '../current-page-marked';
 /** The first page: the product in two lines, sign-up or sign-in, the terms and the privacy policy. */
 @Component({
   selector: 'page-welcome',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonContent, IonButton],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
 })
