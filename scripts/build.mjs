@@ -1,7 +1,8 @@
 // `npm run build [-- ng build options]`: the production build as the application ships.
 // Angular's chunk optimizer merges the start-up chunks into a few files, so the first screen
 // loads in one wave instead of discovering its imports level by level. The built index.html then
-// gets the Content-Security-Policy of the build settings.
+// gets the Content-Security-Policy of the build settings and preloads the chunks that the start-up
+// imports at once (start-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { browserFolder } from './build-output.mjs';
 import { withContentSecurityPolicy } from './content-security-policy.mjs';
 import { loadSettings } from './settings.mjs';
+import { withStartChunkPreloads } from './start-chunks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -20,5 +22,6 @@ const result = spawnSync(join(root, 'node_modules/.bin/ng'), ['build', ...args],
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-const index = join(browserFolder(root, args), 'index.html');
-writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), loadSettings()));
+const browser = browserFolder(root, args);
+const index = join(browser, 'index.html');
+writeFileSync(index, withStartChunkPreloads(withContentSecurityPolicy(readFileSync(index, 'utf8'), loadSettings()), browser));
