@@ -45,6 +45,16 @@ async function expectHit(sandbox: Sandbox, row: FaultMatrixRow, since: number, s
   await expect.poll(hit, { message: `${row.call} answered ${status}` }).toBe(true);
 }
 
+/**
+ * The call went out once since `since`. A dropped connection is the browser's to retry: Chromium
+ * sends a request again, up to twice, when a connection it reused closes without a reply.
+ */
+async function expectSentOnce(sandbox: Sandbox, row: FaultMatrixRow, since: number, kind: FaultKind): Promise<void> {
+  const matches = pathMatcher(row.path);
+  const sent = (await sandbox.requests()).slice(since).filter((request) => request.method === row.method && matches(request.path));
+  expect(sent.length, `${row.call} sent by one action`).toBeLessThanOrEqual(kind === 'dropped' ? 3 : 1);
+}
+
 /** Closes what the fault opened, as the customer would: an alert by its last button, a toast at once. */
 async function closeMessages(page: Page): Promise<void> {
   for (const button of await page.locator('ion-alert .alert-button-group button:last-child').all()) {
@@ -90,6 +100,7 @@ async function runFault(ctx: MatrixContext, row: FaultMatrixRow, kind: FaultKind
     await row.kept?.(ctx);
   }
   expect(await statementOf(sandbox, watched), 'balances and movements').toEqual(statement);
+  if (row.sentOnce) await expectSentOnce(sandbox, row, since, kind);
 
   await sandbox.clearFaults();
   await closeMessages(page);

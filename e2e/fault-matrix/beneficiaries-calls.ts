@@ -44,6 +44,7 @@ async function beneficiaryNames({ sandbox }: MatrixContext): Promise<string[]> {
 export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
   {
     ...callOn('POST', '/api/v2/users/:id/beneficiaries/poi', 'page-step-beneficiary-add-poi'),
+    sentOnce: true,
     arrive: arriveOnFront,
     act: ({ page }) => sendPicture(page, front(page), PICTURES.front),
     // A refusal in the backend's words reads as the customer's own document.
@@ -56,6 +57,7 @@ export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('POST', '/api/v2/beneficiaries/:id/poi/verso', 'page-step-beneficiary-add-poi-verso'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnFront(ctx);
       await choosePicture(ctx.page, front(ctx.page), PICTURES.front);
@@ -67,6 +69,7 @@ export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('DELETE', '/api/v2/beneficiaries/:id', 'beneficiaries-home'),
+    sentOnce: true,
     async arrive(ctx) {
       // Invited from elsewhere: not a client yet, so he may be removed.
       await (await demoBank(ctx.page)).invite('Zoé');
@@ -85,6 +88,7 @@ export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('PUT', '/api/v2/beneficiaries/:id', 'settings-beneficiaries-edit-email'),
+    sentOnce: true,
     async arrive(ctx) {
       signInDemo(ctx);
       await openWallet(ctx.page);

@@ -53,6 +53,7 @@ function transferRow(path: string, selector: string, side: '.card-to-card' | '.a
   let paulsBalances: unknown;
   return {
     ...callOn('POST', path, selector),
+    sentOnce: true,
     async arrive(ctx) {
       paul = await seedPaul(ctx.sandbox);
       await addPaulAsContact(ctx.sandbox, paul);
@@ -111,6 +112,7 @@ export const OPERATIONS_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('DELETE', '/api/v2/contact-per-to-per/user/:id/:contactId', 'settings-contact-kelvora-list'),
+    sentOnce: true,
     arrive: arriveOnContacts,
     async act({ page }) {
       await paulsRow(page).locator('.remove').click();

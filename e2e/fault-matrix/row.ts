@@ -6,9 +6,10 @@ import type { Sandbox } from '../fixtures';
  * (e2e/fault-matrix.spec.ts) makes one test of each row: it calls `arrive` once, then for each
  * fault of FAULT_KINDS, in that order, sets the fault on the call, calls `act`, and checks that
  * the call met the fault, that the expected text or page shows, that no loader is left and no
- * success is shown (no success picture, `page` still on screen), that `kept` holds and that the
- * customer's money did not move. It then clears the fault, closes the alerts and toasts, and
- * goes on with the next fault on the same page. The expired token comes last: it signs out.
+ * success is shown (no success picture, `page` still on screen), that `kept` holds, that the
+ * customer's money did not move and, for a `sentOnce` row, that the action sent the call once.
+ * It then clears the fault, closes the alerts and toasts, and goes on with the next fault on the
+ * same page. The expired token comes last: it signs out.
  * A row file is e2e/fault-matrix/<area>-calls.ts exporting an array of rows (see sign-in-calls.ts):
  * spread it into ROWS of rows.ts and take its calls out of CALLS_WITHOUT_ROW there. Reuse the
  * e2e steps modules (sign-in.ts, *-steps.ts) for `arrive` and `act`.
@@ -31,6 +32,11 @@ export interface FaultMatrixRow {
   kept?(ctx: MatrixContext): Promise<void>;
   /** Faults that cannot reach this call, and why (a call sent without a token has none to expire). */
   notApplicable?: Partial<Record<FaultKind, string>>;
+  /**
+   * The action sends the call once, whatever the fault: the app neither repeats a failed request
+   * nor sends it twice for one tap (a request that moves money or creates something).
+   */
+  sentOnce?: true;
 }
 
 export type FaultKind = 'serverError' | 'unavailable' | 'dropped' | 'refused' | 'expiredToken';

@@ -30,6 +30,7 @@ function cardStateRow(path: string, holder?: { block: string; firstName: string 
   const block = (page: Page) => cardBlock(cardStates(page), holder?.block);
   return {
     ...callOn('PUT', path, 'settings-cards-status'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnMenu(ctx);
       const myCards = await openMyCardsFromTab(ctx.page);
@@ -80,6 +81,7 @@ export const SETTINGS_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('POST', '/api/v2/payment/user/:id/delete-loading-card', 'settings-my-cards'),
+    sentOnce: true,
     async arrive(ctx) {
       // Registered long enough ago to be replaced.
       await ctx.sandbox.ageFundingCard(DEMO_EMAIL, 31);
@@ -100,6 +102,7 @@ export const SETTINGS_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('POST', '/api/v2/users/:id/iban', 'settings-download-rib'),
+    sentOnce: true,
     arrive: (ctx) => arriveOnRow(ctx, 'Mon RIB', 'settings-download-rib').then(() => undefined),
     act: ({ page }) => shownPage(page, 'settings-download-rib').getByRole('button', { name: 'Je télécharge mon RIB' }).click(),
     expected: onEveryReply({ shows: 'Votre RIB Kelvora n’a pas pu être téléchargé.' }),
@@ -121,6 +124,7 @@ export const SETTINGS_CALLS: FaultMatrixRow[] = [
     const cardAlert = (page: Page) => shownPage(page, 'settings-alert-seuil').locator('.card-block');
     return {
       ...callOn('POST', '/api/v2/alert-seuil/set-notif/account/byuser/:id', 'settings-alert-seuil'),
+      sentOnce: true,
       async arrive(ctx) {
         await (await arriveOnMenu(ctx)).getByRole('button', { name: 'Mes préférences' }).click();
         await shownPage(ctx.page, 'preference-page-home').locator('.alerts-card').getByRole('button', { name: 'Je continue' }).click();
@@ -141,6 +145,7 @@ export const SETTINGS_CALLS: FaultMatrixRow[] = [
     const form = (page: Page) => shownPage(page, 'settings-parrainage');
     return {
       ...callOn('POST', '/api/v2/referrals', 'settings-parrainage'),
+      sentOnce: true,
       async arrive(ctx) {
         const sponsorship = await arriveOnRow(ctx, 'Je parraine', 'settings-parrainage');
         await formField(sponsorship, 'Nom').fill('Durand');
@@ -178,6 +183,7 @@ export const SETTINGS_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('PUT', '/api/v2/address-change-request/:id/update-data', 'settings-edit-address'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveWithProof(ctx);
       await formField(await openAddressForm(ctx.page, proofOfAddress(ctx.page)), 'Ville').fill(ADDRESS_TYPED);

@@ -89,6 +89,7 @@ function registrationRow(
   const bank = keepsAccounts();
   return {
     ...callOn('POST', path, 'settings-third-party-add'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnRegistration(ctx);
       await bank.arrived(ctx);
@@ -194,6 +195,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
     const bank = keepsAccounts();
     return {
       ...callOn('PUT', '/api/v2/third-party-accounts/:id', 'settings-third-party-edit'),
+      sentOnce: true,
       async arrive(ctx) {
         await arriveOnList(ctx);
         await accountCard(ctx.page, 'Paul Martin').locator('.edit').click();
@@ -215,6 +217,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
     const bank = keepsAccounts();
     return {
       ...callOn('DELETE', '/api/v2/third-party-accounts/:id', 'settings-third-party-list'),
+      sentOnce: true,
       async arrive(ctx) {
         await arriveOnList(ctx);
         await bank.arrived(ctx);
@@ -234,6 +237,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
   })(),
   {
     ...callOn('POST', '/api/v2/payment/user/:id/third-party-accounts/notify', 'settings-third-party-run'),
+    sentOnce: true,
     arrive: arriveOnTransfer,
     act: ({ page }) => transfer(page).locator('.submit-button').click(),
     expected: onEveryReply({ shows: "Une erreur s'est produite lors de l'envoi du code de confirmation" }),
@@ -241,6 +245,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('POST', '/api/v2/payment/user/:id/third-party-accounts/check', 'settings-third-party-run'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnTransfer(ctx);
       await transfer(ctx.page).locator('.submit-button').click();
@@ -258,6 +263,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
   },
   {
     ...callOn('POST', '/api/v2/payment/third-party-account/:id/transfer', 'settings-third-party-run'),
+    sentOnce: true,
     arrive: arriveOnTransfer,
     // A failed transfer goes through the checks, a new code and the confirmation again.
     async act({ page, sandbox }) {

@@ -35,6 +35,7 @@ function cardLoadRow(path: string, selector: string, open: (page: Page) => Promi
   const load = (page: Page) => shownPage(page, selector);
   return {
     ...callOn('POST', path, selector),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnWallet(ctx);
       await open(ctx.page);
@@ -89,6 +90,7 @@ function autoLoadCreationRow(
   let loads: AutoCardLoading[] = [];
   return {
     ...callOn('POST', path, selector),
+    sentOnce: true,
     async arrive(ctx) {
       signInDemo(ctx);
       await choose(await openAutoLoads(ctx.page)).getByRole('button', { name: 'Je sélectionne' }).click();
@@ -113,6 +115,7 @@ function autoLoadStateRow(): FaultMatrixRow {
   let loads: AutoCardLoading[] = [];
   return {
     ...callOn('PUT', '/api/v2/auto-card-loading/:id', 'page-auto-load-card-home'),
+    sentOnce: true,
     async arrive(ctx) {
       signInDemo(ctx);
       await ctx.sandbox.arrangeAutoLoad({ email: DEMO_EMAIL });
@@ -182,6 +185,7 @@ export const WALLET_CALLS: FaultMatrixRow[] = [
   ),
   {
     ...callOn('POST', '/api/v2/payment/user/:id/acquiring-tunnel', 'fund-account'),
+    sentOnce: true,
     async arrive(ctx) {
       await arriveOnWallet(ctx);
       await wallet(ctx.page).getByRole('button', { name: "J'alimente mon compte" }).click();
