@@ -38,7 +38,7 @@ export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
  */
 export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
-  'GET /api/v2/beneficiaries/:/poi/result', // each try uploads anew, which creates a relative in the customer's statement
+  'GET /api/v2/beneficiaries/:/poi/result', // after a failed analysis, the next picture on the page did not reach its analysis again
   'POST /api/v2/beneficiaries/:/poi',
   // Sent from the tabs.
   'POST /api/v2/contact-per-to-per/user/:/add-contact', // the contacts to add come from the phone's address book
