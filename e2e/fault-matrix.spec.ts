@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pathMatcher } from '../sandbox/faults';
 import { expect, test, type FaultRule, type Sandbox } from './fixtures';
-import { backendCalls, callOf, rowSends } from './fault-matrix/backend-calls';
+import { backendCalls, callOf } from './fault-matrix/backend-calls';
 import { CALLS_NO_PAGE_SENDS, CALLS_WITHOUT_ROW, ROWS } from './fault-matrix/rows';
 import {
   DEFAULT_EXPECTATIONS,
@@ -113,12 +113,12 @@ test.describe('fault matrix', () => {
   test('every backend call of the services has its row, or is listed as still without one', () => {
     const rowCalls = ROWS.map((row) => callOf(row.method, row.path));
     const calls = backendCalls();
-    const hasRow = (call: string) => rowCalls.some((rowCall) => rowSends(rowCall, call));
+    const hasRow = (call: string) => rowCalls.includes(call);
     const listed = [...CALLS_WITHOUT_ROW, ...Object.keys(CALLS_NO_PAGE_SENDS)];
     expect(calls.filter((call) => !hasRow(call) && !listed.includes(call)), 'calls without a row').toEqual([]);
     expect(listed.filter(hasRow), 'listed as without a row, but with one').toEqual([]);
     expect(listed.filter((call) => !calls.includes(call)), 'listed, but not in the services').toEqual([]);
-    expect(rowCalls.filter((rowCall) => !calls.some((call) => rowSends(rowCall, call))), 'rows of no call').toEqual([]);
+    expect(rowCalls.filter((rowCall) => !calls.includes(rowCall)), 'rows of no call').toEqual([]);
   });
 
   for (const row of ROWS) {

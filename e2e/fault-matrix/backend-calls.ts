@@ -30,34 +30,35 @@ export const OTHER_CALLS: readonly string[] = [
   'GET /payment/:',
 ];
 
-/** Placeholders of the services that stand for a word of the path ("poi" or "poa"), not for an id. */
-const WORD_PLACEHOLDERS: Record<string, readonly string[]> = {
-  'data.service.ts': ['${kind}', '${name}'],
-  'document-transfer.service.ts': ['${document}'],
-  'kelvora-contacts.service.ts': ['${kind}'],
-  'payment.service.ts': ['${holder}', '${product}'],
-  'user.service.ts': ['${kind}'],
+/**
+ * Placeholders of the services that stand for a word of the path, not for an id, with the words
+ * the app puts there: each word is a call of its own, which needs a row of its own.
+ */
+const WORD_PLACEHOLDERS: Record<string, Record<string, readonly string[]>> = {
+  'data.service.ts': {
+    '${name}': ['countries'],
+    '${kind}': ['allowedCountriesForSubscriptions', 'allowedCountriesForBeneficiaries', 'allowedCountriesForBankTransfer'],
+  },
+  'document-transfer.service.ts': { '${document}': ['poi', 'poa'] },
+  'kelvora-contacts.service.ts': { '${kind}': ['card-to-card', 'account-to-account'] },
+  'payment.service.ts': { '${holder}': ['user', 'beneficiary'], '${product}': ['card', 'account'] },
+  'user.service.ts': { '${kind}': ['relance-ekyc-retry-upload-docs'] },
 };
 
-/**
- * "POST /api/v2/users/:/poi/": an id placeholder (":id" of a row, "${user}" of a service) reads
- * ":", a service's word placeholder "*".
- */
-export function callOf(method: string, path: string, words: readonly string[] = []): string {
-  const segments = path.split('/').map((segment) => {
-    if (words.includes(segment)) return '*';
-    return segment.startsWith(':') || segment.includes('${') ? ':' : segment;
-  });
+/** "POST /api/v2/users/:/poi/": an id placeholder (":id" of a row, "${user}" of a service) reads ":". */
+export function callOf(method: string, path: string): string {
+  const segments = path.split('/').map((segment) => (segment.startsWith(':') || segment.includes('${') ? ':' : segment));
   return `${method.toUpperCase()} ${segments.join('/')}`;
 }
 
-/**
- * Whether a row's call is one of the service's calls: the same method and segments, where a word
- * placeholder of the service ("users/${id}/${document}") stands for any word of the row.
- */
-export function rowSends(row: string, call: string): boolean {
-  const [a, b] = [row.split(/[ /]/), call.split(/[ /]/)];
-  return a.length === b.length && a.every((part, index) => part === b[index] || (b[index] === '*' && part !== ':'));
+/** The calls of one path of a service: one for each word its word placeholders take. */
+function callsOf(method: string, path: string, words: Record<string, readonly string[]> = {}): string[] {
+  let paths = [''];
+  for (const [index, segment] of path.split('/').entries()) {
+    const choices = words[segment] ?? [segment];
+    paths = paths.flatMap((start) => choices.map((choice) => (index === 0 ? choice : `${start}/${choice}`)));
+  }
+  return paths.map((concrete) => callOf(method, concrete));
 }
 
 /** The arguments of the call whose "(" ends at `start`, as source texts, up to its closing ")". */
@@ -124,7 +125,9 @@ export function backendCalls(): string[] {
     for (const { pattern, method, pathArgument } of SENDERS) {
       for (const match of source.matchAll(pattern)) {
         const address = addressOf(argumentsAt(source, match.index + match[0].length)[pathArgument] ?? '');
-        if (address) calls.add(callOf(method ?? (match[1] === 'postFormData' ? 'POST' : match[1]), address, WORD_PLACEHOLDERS[file]));
+        if (!address) continue;
+        const verb = method ?? (match[1] === 'postFormData' ? 'POST' : match[1]);
+        for (const call of callsOf(verb, address, WORD_PLACEHOLDERS[file])) calls.add(call);
       }
     }
   }

@@ -30,6 +30,7 @@ export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
   'POST /api/v2/payment/beneficiary/:/card': 'PaymentService.createBeneficiaryCard has no caller',
   'POST /api/v2/kyc/beneficiary/:/person': 'only the beneficiary processing page sends it, and no page leads there',
   'POST /api/v2/kyc/beneficiary/:/poi': 'only the beneficiary processing page sends it, and no page leads there',
+  'GET /api/v2/payment/beneficiary/:/account/history': 'a relative has a card and no account: only his card history is asked for',
 };
 
 /**
@@ -40,6 +41,11 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
   'GET /api/v2/beneficiaries/:/poi/result', // after a failed analysis, the next picture on the page did not reach its analysis again
   'POST /api/v2/beneficiaries/:/poi',
+  'GET /api/v2/users/:/poa', // the proof of address held, read as its page opens
+  // The allowed countries, answered from the device's copy first: no row yet for the fresh copy's failure.
+  'GET /api/v2/data/allowedCountriesForBankTransfer',
+  'GET /api/v2/data/allowedCountriesForBeneficiaries',
+  'GET /api/v2/data/allowedCountriesForSubscriptions',
   // Sent from the tabs.
   'POST /api/v2/contact-per-to-per/user/:/add-contact', // the contacts to add come from the phone's address book
   'POST /api/v2/users/:/beneficiaries', // the chooser's "J'invite" is disabled
