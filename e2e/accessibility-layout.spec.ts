@@ -3,7 +3,7 @@ import { shownPage } from './auto-load-steps';
 import { expect, test } from './fixtures';
 import { NARROW_SCREENS, expectLayoutHolds } from './layout-checks';
 import { openSignIn, signIn } from './sign-in';
-import { openWallet } from './wallet-steps';
+import { openWallet, typeAmount } from './wallet-steps';
 
 const TAB_BAR = 'main-nav ion-tab-bar';
 const TAB_ROOTS = {
@@ -177,11 +177,28 @@ for (const { name, viewport } of NARROW_SCREENS) {
       }
     });
 
+    test('the sign-out question and a load confirmation with its amount hold', async ({ page }) => {
+      const home = await openWallet(page);
+      await home.locator('main-header').getByRole('button', { name: 'Déconnexion' }).click();
+      const signOut = page.locator('ion-alert');
+      await expect(signOut).toBeVisible();
+      await expectLayoutHolds(page, 'the sign-out question');
+      await signOut.getByRole('button', { name: 'Non' }).click();
+      await expect(signOut).toHaveCount(0);
+
+      await home.getByRole('button', { name: 'Je charge ma carte' }).click();
+      const load = shownPage(page, 'fund-card');
+      await typeAmount(load, '1234,56');
+      await load.locator('.submit-button').click();
+      const confirmation = page.locator('ion-alert', { hasText: 'Confirmation !' });
+      await expect(confirmation).toContainText('1234,56');
+      await expectLayoutHolds(page, 'the load confirmation');
+    });
+
     test('every onboarding step a customer signs in to holds', async ({ page, sandbox }) => {
       test.slow();
       for (const screen of ONBOARDING_SCREENS) {
         const customer = await sandbox.seed({ onboardStep: screen.step });
-        await page.evaluate(() => localStorage.clear()).catch(() => undefined);
         await signIn(page, customer);
         await expectShown(screen, page.locator(screen.page));
         await expectLayoutHolds(page, screen.screen);

@@ -33,7 +33,8 @@ export async function demoBeneficiaryId(sandbox: Sandbox, firstName: string): Pr
 
 /** Types the amount into the page's amount field as on a keypad. */
 export async function typeAmount(scope: Locator, amount: string): Promise<void> {
-  const input = scope.getByRole('textbox', { name: 'Montant :' });
+  // Never the copy that Ionic lays over a focused field.
+  const input = scope.getByRole('textbox', { name: 'Montant :' }).and(scope.locator('input:not(.cloned-input)'));
   await input.fill('');
   await input.pressSequentially(amount);
 }
