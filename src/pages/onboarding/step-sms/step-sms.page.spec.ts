@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
+import { unhandledStreamErrors } from '../../../app/testing/unhandled-stream-errors';
 import { DataService } from '../../../services/data.service';
 import { GENERAL_ERROR_TEXT } from '../../../services/error-text';
 import { GlobalService } from '../../../services/global.service';
@@ -68,6 +69,14 @@ describe('StepSmsPage', () => {
     page.smsForm.controls.diallingCode.setValue('+32');
     lists.next({ value: COUNTRIES });
     expect(page.currentDiallingCode).toBe('+32');
+  });
+
+  it('without a country list the picker stays absent and the failure breaks nothing', async () => {
+    dataService.allowedCountriesForSubscriptions.mockReturnValueOnce(throwError(() => ({})));
+    let bed: ReturnType<typeof setUp> | undefined;
+    const unhandled = await unhandledStreamErrors(() => (bed = setUp()));
+    expect(unhandled).toEqual([]);
+    expect(bed?.page.countries).toEqual([]);
   });
 
   it.each([

@@ -126,10 +126,14 @@ export class StepSmsPage implements OnInit {
     this.dataService
       .allowedCountriesForSubscriptions()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => {
-        this.countries = reply?.value ?? [];
-        // A later copy of the list keeps the code the customer chose meanwhile.
-        if (!this.smsForm.controls.diallingCode.value) this.smsForm.controls.diallingCode.setValue(DEFAULT_DIALLING_CODE);
+      .subscribe({
+        next: (reply) => {
+          this.countries = reply?.value ?? [];
+          // A later copy of the list keeps the code the customer chose meanwhile.
+          if (!this.smsForm.controls.diallingCode.value) this.smsForm.controls.diallingCode.setValue(DEFAULT_DIALLING_CODE);
+        },
+        // Without any list the picker stays absent and the number goes without a dialling code.
+        error: (failure: unknown) => console.error('Countries not read', failure),
       });
   }
 

@@ -1,5 +1,6 @@
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { LOADER, createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
+import { unhandledStreamErrors } from '../../../app/testing/unhandled-stream-errors';
 import { CLOSE_DELAY_MS } from '../../../components/self-closing-change';
 import { BeneficiaryService } from '../../../services/beneficiary.service';
 import { DataService } from '../../../services/data.service';
@@ -81,6 +82,15 @@ describe('SettingsBeneficiariesEditPhonePage', () => {
     lists.next({ value: COUNTRIES } as CountryList);
     expect(bed.query('searchable-picker')).not.toBeNull();
     expect(bed.page.countries).toEqual(COUNTRIES);
+  });
+
+  it('without a country list the picker stays absent and the failure breaks nothing', async () => {
+    let bed: Awaited<ReturnType<typeof setUp>> | undefined;
+    const unhandled = await unhandledStreamErrors(async () => {
+      bed = await setUp(LEA, { countries: throwError(() => ({})) });
+    });
+    expect(unhandled).toEqual([]);
+    expect(bed?.query('searchable-picker')).toBeNull();
   });
 
   it.each<[string, string, string, string]>([

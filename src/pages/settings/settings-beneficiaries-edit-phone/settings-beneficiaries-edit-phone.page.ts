@@ -110,7 +110,11 @@ export class SettingsBeneficiariesEditPhonePage {
     this.dataService
       .allowedCountriesForBeneficiaries()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => (this.countries = reply?.value ?? []));
+      .subscribe({
+        next: (reply) => (this.countries = reply?.value ?? []),
+        // Without any list the picker stays absent.
+        error: (failure: unknown) => console.error('Countries not read', failure),
+      });
     const beneficiary = await this.lookUp(this.beneficiaryId);
     if (beneficiary) this.onBeneficiary(beneficiary);
   }

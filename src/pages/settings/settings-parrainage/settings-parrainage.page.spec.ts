@@ -2,6 +2,7 @@ import { maskitoTransform } from '@maskito/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { createFakeLoader, setUpPage } from '../../../app/testing/page-test-bed';
+import { unhandledStreamErrors } from '../../../app/testing/unhandled-stream-errors';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import { DataService } from '../../../services/data.service';
 import { GlobalService } from '../../../services/global.service';
@@ -76,6 +77,16 @@ describe('SettingsParrainagePage', () => {
     expect(bed.query('searchable-picker')?.textContent?.trim()).toBe('Code');
     bed.countries.next({ value: [COUNTRIES[1]] });
     expect(bed.page.countries).toEqual([COUNTRIES[1]]);
+  });
+
+  it('without a country list the picker stays absent and the failure breaks nothing', async () => {
+    const bed = setUp();
+    const unhandled = await unhandledStreamErrors(async () => {
+      await bed.page.ionViewWillEnter();
+      bed.countries.error({});
+    });
+    expect(unhandled).toEqual([]);
+    expect(bed.query('searchable-picker')).toBeNull();
   });
 
   it.each<[string, Partial<InvitationForm>, boolean]>([

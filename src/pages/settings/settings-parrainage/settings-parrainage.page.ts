@@ -83,7 +83,11 @@ export class SettingsParrainagePage {
     if (this.destroyRef.destroyed) return;
     // The stored list first, then the fresh one; the stream lives as long as the page.
     this.countryList?.unsubscribe();
-    this.countryList = this.dataService.allowedCountriesForSubscriptions().subscribe((list) => (this.countries = list?.value ?? []));
+    this.countryList = this.dataService.allowedCountriesForSubscriptions().subscribe({
+      next: (list) => (this.countries = list?.value ?? []),
+      // Without any list the picker stays absent.
+      error: (failure: unknown) => console.error('Countries not read', failure),
+    });
   }
 
   onInvite(): Promise<void> {
