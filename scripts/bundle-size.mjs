@@ -32,7 +32,8 @@ function staticImports(browserDir, file) {
   return imports;
 }
 
-function initialFiles(browserDir, html) {
+/** What a first visit loads at once: the files index.html names and the chunks they import statically. */
+export function initialFiles(browserDir, html) {
   const initial = new Set();
   const queue = [...referencedByIndex(html)];
   while (queue.length) {

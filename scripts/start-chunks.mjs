@@ -4,14 +4,10 @@
 // importer reads it off the module: ion-nav's swipe-back gesture, which every stack imports as
 // it loads (the root stack is there from the start).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { initialFiles } from './bundle-size.mjs';
 
 export const START_CHUNK_EXPORTS = ['createSwipeBackGesture'];
-
-/** The module scripts that index.html starts. */
-function startScripts(html) {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*>/gi)].map((match) => match[1]);
-}
 
 /** The names a built module exports, from its closing `export{a as b,c}`: b and c. */
 function exportedNames(code) {
@@ -19,10 +15,10 @@ function exportedNames(code) {
   return list.split(',').map((item) => item.trim().split(/\s+as\s+/).at(-1));
 }
 
-/** The chunks that the start scripts import dynamically and that export one of the start-up's names. */
+/** The chunks that the start-up files import dynamically and that export one of the start-up's names. */
 export function startChunks(browserDir, html) {
   const chunks = new Set();
-  for (const script of startScripts(html)) {
+  for (const script of [...initialFiles(browserDir, html)].filter((file) => extname(file) === '.js')) {
     const code = readFileSync(join(browserDir, script), 'utf8');
     for (const [, chunk] of code.matchAll(/\bimport\(\s*[`'"]\.\/([\w.-]+\.js)[`'"]\s*\)/g)) {
       const names = exportedNames(readFileSync(join(browserDir, chunk), 'utf8'));

@@ -16,10 +16,10 @@ describe('the module preloads of the start-up chunks', () => {
     return folder;
   }
 
-  it("preloads the chunk of ion-nav's gesture that the start bundle imports, and no other chunk", () => {
+  it("preloads the chunk of ion-nav's gesture that the start-up files import, and no other chunk", () => {
     const dir = built({
-      'main-M.js': 'import"./chunk-S.js";x=()=>import(`./chunk-G.js`);y=()=>import("./chunk-P.js");',
-      'chunk-S.js': 'export{a as createSwipeBackGesture};',
+      'main-M.js': 'import"./chunk-S.js";y=()=>import("./chunk-P.js");',
+      'chunk-S.js': 'x=()=>import(`./chunk-G.js`);export{a as createSwipeBackGesture};',
       'chunk-G.js': 'import{D as W}from"./main-M.js";const s=1;export{W as createSwipeBackGesture};',
       'chunk-P.js': 'var e=`export{}`;export{p as LoginPage,q};',
     });
