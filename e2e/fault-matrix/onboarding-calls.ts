@@ -394,6 +394,17 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     notApplicable: { expiredToken: 'read as the form opens after a sign-in, with its fresh token' },
   },
   {
+    call: 'GET /api/v2/data/allowedCountriesForSubscriptions (the dialling codes of the mobile number)',
+    method: 'GET',
+    path: '/api/v2/data/allowedCountriesForSubscriptions',
+    page: 'page-step-sms',
+    arrive: signInAtStep('phone'),
+    act: signInAgain,
+    // The copy the device keeps serves; without one the number goes without a dialling code.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'read as the page opens after a sign-in, with its fresh token' },
+  },
+  {
     call: 'GET /api/v2/users/{id}/get-last-jumio-history (an earlier capture)',
     method: 'GET',
     path: '/api/v2/users/:id/get-last-jumio-history',

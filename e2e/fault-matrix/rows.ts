@@ -42,10 +42,8 @@ export const CALLS_WITHOUT_ROW: readonly string[] = [
   'GET /api/v2/beneficiaries/:/poi/result', // after a failed analysis, the next picture on the page did not reach its analysis again
   'POST /api/v2/beneficiaries/:/poi',
   'GET /api/v2/users/:/poa', // the proof of address held, read as its page opens
-  // The allowed countries, answered from the device's copy first: no row yet for the fresh copy's failure.
-  'GET /api/v2/data/allowedCountriesForBankTransfer',
+  // The beneficiaries' allowed countries, answered from the device's copy first: no row yet.
   'GET /api/v2/data/allowedCountriesForBeneficiaries',
-  'GET /api/v2/data/allowedCountriesForSubscriptions',
   // Sent from the tabs.
   'POST /api/v2/contact-per-to-per/user/:/add-contact', // the contacts to add come from the phone's address book
   'POST /api/v2/users/:/beneficiaries', // the chooser's "J'invite" is disabled

@@ -131,6 +131,17 @@ async function expectTransferKept({ page }: MatrixContext): Promise<void> {
 
 export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
   {
+    ...callOn('GET', '/api/v2/data/allowedCountriesForBankTransfer', 'settings-third-party-add'),
+    arrive: arriveOnList,
+    act: ({ page }) => list(page).getByRole('button', { name: "J'ajoute un compte tiers" }).click(),
+    // The copy the device keeps serves; the form still opens.
+    expected: onEveryReply({ silent: true }),
+    notApplicable: { expiredToken: 'the reference lists are the same for everyone and need no token' },
+    async kept({ page }) {
+      await leave(registration(page));
+    },
+  },
+  {
     ...callOn('GET', '/api/v2/users/:id/third-party-accounts', 'settings-third-party-list'),
     // Never read before on this device: no stored list stands for it.
     arrive: async (ctx) => {
