@@ -11,6 +11,7 @@ import { UserSessionService } from '../services/user-session.service';
 import { DEEP_LINK_ROUTES, needsSignIn } from './deep-links';
 import { FirstPaint } from './first-paint';
 import { lazyInject } from './lazy-inject';
+import { keepScrollAreasFocusable } from './navigation/keyboard-scroll';
 import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
 import { RootNavService } from './navigation/root-nav.service';
@@ -60,6 +61,7 @@ export class AppComponent implements AfterViewInit {
     console.log('APP COMPONENT');
     this.translate.setFallbackLang('fr');
     this.translate.use('fr');
+    keepScrollAreasFocusable(document);
     void this.lifecycle.ready().then(() => this.onPlatformReady());
     this.lifecycle.onResume(() => void this.onResume());
     this.lifecycle.onDeepLink((path) => void this.onDeepLink(path));
