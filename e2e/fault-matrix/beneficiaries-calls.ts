@@ -5,6 +5,7 @@ import { expect } from '../fixtures';
 import { formField } from '../form-fields';
 import { DEMO_EMAIL, confirm, openWallet } from '../wallet-steps';
 import { onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
+import { DOCUMENT_SERVER_ERROR } from './step-rows';
 import { callOn, openTab, signInDemo } from './tab-rows';
 
 // The calls that change the customer's beneficiaries: the photographs of a new relative's document,
@@ -17,8 +18,6 @@ const emailChange = (page: Page): Locator => shownPage(page, 'settings-beneficia
 const front = (page: Page): Locator => shownPage(page, 'page-step-beneficiary-add-poi');
 const back = (page: Page): Locator => shownPage(page, 'page-step-beneficiary-add-poi-verso');
 
-/** The server-error text of the document pages, over two lines. */
-const SERVER_ERROR = new RegExp(TEXTS.serverError.replace(' Veuillez', '\\s*Veuillez'));
 
 /** The demo customer on the front page of a new relative's document. */
 async function arriveOnFront(ctx: MatrixContext): Promise<void> {
@@ -48,7 +47,7 @@ export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
     arrive: arriveOnFront,
     act: ({ page }) => sendPicture(page, front(page), PICTURES.front),
     // A refusal in the backend's words reads as the customer's own document.
-    expected: { ...onEveryReply({ shows: SERVER_ERROR }), refused: { shows: TEXTS.refused } },
+    expected: { ...onEveryReply({ shows: DOCUMENT_SERVER_ERROR }), refused: { shows: TEXTS.refused } },
     async kept(ctx) {
       await expect(front(ctx.page).locator('.verdict')).toHaveCount(0);
       // Nobody was created from the picture.
@@ -64,7 +63,7 @@ export const BENEFICIARIES_CALLS: FaultMatrixRow[] = [
       await continueFrom(ctx.page, front(ctx.page), TEXTS.frontRecognised, 'page-step-beneficiary-add-poi-verso');
     },
     act: ({ page }) => sendPicture(page, back(page), PICTURES.back),
-    expected: onEveryReply({ shows: SERVER_ERROR }),
+    expected: onEveryReply({ shows: DOCUMENT_SERVER_ERROR }),
     kept: ({ page }) => expect(back(page).locator('.verdict')).toHaveCount(0),
   },
   {

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, type SeededCustomer } from '../fixtures';
 import { alertTitled } from '../auto-load-steps';
-import { chooseDocument, continueTo, DOCUMENT_TEXTS, openFrontPage, pickDocument, rootPage, startDocumentPath, trash } from '../document-steps';
+import { chooseDocument, continueTo, openFrontPage, pickDocument, startDocumentPath } from '../document-steps';
 import { formField } from '../form-fields';
 import {
   choosePurpose,
@@ -18,19 +18,12 @@ import {
 import { confirmBothBlocks } from '../onboarding-verification';
 import { signIn, typeCode } from '../sign-in';
 import { doubleTapAndConfirm } from '../wallet-steps';
+import { chooseThenRemove, DOCUMENT_SERVER_ERROR, replacePicture, scope, signInAtStep, tap } from './step-rows';
 import { DEFAULT_EXPECTATIONS, FAILURE_MESSAGE_SHOWN, GENERAL_ERROR, onEveryReply, REFUSAL, type FaultMatrixRow, type MatrixContext } from './row';
 
 // The calls of the onboarding steps, from the mobile number to the first funding.
 
 const MOBILE = '0733445566';
-/** The server-error text of the document pages, over two lines. */
-const DOCUMENT_SERVER_ERROR = new RegExp(DOCUMENT_TEXTS.serverError.replace(' Veuillez', '\\s*Veuillez'));
-
-const scope = (ctx: MatrixContext, selector: string): Locator => rootPage(ctx.page, selector);
-
-const tap = (selector: string, button: string) => async (ctx: MatrixContext) => {
-  await scope(ctx, selector).getByRole('button', { name: button, exact: true }).click();
-};
 
 /** A new customer on the mobile-number step, with his number typed. */
 async function typeNumber(ctx: MatrixContext): Promise<Locator> {
@@ -42,18 +35,11 @@ async function typeNumber(ctx: MatrixContext): Promise<Locator> {
 
 /** A customer on the personal data form, his identity typed. */
 async function typeIdentityOfNewCustomer(ctx: MatrixContext): Promise<void> {
-  const customer = await ctx.sandbox.seed({ onboardStep: 'personal-infos' });
-  ctx.customer = customer;
-  await signIn(ctx.page, customer);
+  await signInAtStep('personal-infos')(ctx);
   await typeIdentity(ctx.page, scope(ctx, 'page-step-user-data'), 1990);
 }
 
-/** On a document page: the picture of a failed try is removed, then another is chosen. */
-const uploadDocument = (selector: string, name: string) => async (ctx: MatrixContext) => {
-  const step = scope(ctx, selector);
-  if (await step.locator('[data-test="document-trash"]').isVisible()) await trash(ctx.page, step);
-  await pickDocument(ctx.page, step, name);
-};
+const uploadDocument = (selector: string, name: string) => (ctx: MatrixContext) => replacePicture(ctx.page, scope(ctx, selector), name);
 
 /** A temporary-password customer on the front page of his identity document. */
 async function openFront(ctx: MatrixContext): Promise<Locator> {
@@ -94,12 +80,6 @@ async function signInAgain(ctx: MatrixContext): Promise<void> {
   await signIn(ctx.page, ctx.customer as SeededCustomer);
 }
 
-/** A customer at the given step signs in: the page of his step. */
-const signInAtStep = (onboardStep: string) => async (ctx: MatrixContext) => {
-  const customer = await ctx.sandbox.seed({ onboardStep });
-  ctx.customer = customer;
-  await signIn(ctx.page, customer);
-};
 
 const PROMOTION_CODE = 'BIENVENUE';
 const SPONSOR_CODE = '100245';
@@ -176,9 +156,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/data',
     page: 'page-step-user-data',
     arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: 'personal-infos' });
-      ctx.customer = customer;
-      await signIn(ctx.page, customer);
+      await signInAtStep('personal-infos')(ctx);
       await expect(scope(ctx, 'page-step-user-data')).toBeVisible();
     },
     // The lists are read as the form opens, at each sign-in.
@@ -328,12 +306,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/poi/:id',
     page: 'page-step-poi',
     arrive: openFront,
-    // The page forgets the picture at once: each try takes one again first.
-    act: async (ctx) => {
-      const front = scope(ctx, 'page-step-poi');
-      await chooseDocument(ctx.page, front, 'carte-recto.jpg');
-      await front.locator('[data-test="document-trash"]').click();
-    },
+    act: (ctx) => chooseThenRemove(ctx.page, scope(ctx, 'page-step-poi'), 'carte-recto.jpg'),
     // The backend keeps the document; the capture choices show.
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'the upload of each try meets the expired token first (its own row)' },
@@ -409,11 +382,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     method: 'GET',
     path: '/api/v2/users/:id/get-last-jumio-history',
     page: 'page-step-ekyc',
-    arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: 'identity-verification', jumioDocumentAcquired: 1 });
-      ctx.customer = customer;
-      await signIn(ctx.page, customer);
-    },
+    arrive: signInAtStep('identity-verification', { jumioDocumentAcquired: 1 }),
     act: signInAgain,
     // Only logged: "Je suis prêt" follows the record.
     expected: onEveryReply({ silent: true }),
@@ -461,12 +430,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/poa/:id',
     page: 'page-step-poa',
     arrive: openProofOfAddress,
-    // The page forgets the picture at once: each try takes one again first.
-    act: async (ctx) => {
-      const proof = scope(ctx, 'page-step-poa');
-      await chooseDocument(ctx.page, proof, 'facture.jpg');
-      await proof.locator('[data-test="document-trash"]').click();
-    },
+    act: (ctx) => chooseThenRemove(ctx.page, scope(ctx, 'page-step-poa'), 'facture.jpg'),
     // The backend keeps the proof; the capture choices show.
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'the upload of each try meets the expired token first (its own row)' },
@@ -520,11 +484,7 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     method: 'PUT',
     path: '/api/v2/users/:id/set-account-request-at',
     page: 'page-step-ekyc-waiting',
-    arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: 'webhook-ekyc', jumioDocumentAcquired: 1 });
-      ctx.customer = customer;
-      await signIn(ctx.page, customer);
-    },
+    arrive: signInAtStep('webhook-ekyc', { jumioDocumentAcquired: 1 }),
     // Reported as the page reads the record; the report goes again with the next record without it.
     act: signInAgain,
     expected: onEveryReply({ silent: true }),
@@ -537,14 +497,9 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     page: 'page-step-ekyc-refused',
     arrive: async () => undefined,
     // Sent once per verdict, which the record then marks: each try is another customer's first entry.
-    act: async (ctx) => {
-      const customer = await ctx.sandbox.seed({
-        onboardStep: 'check-identity-ekyc-refused',
-        'ownAccount.responseWebhook': { status: '12', alradyNotifiedByMail: false },
-      });
-      ctx.customer = customer;
-      await signIn(ctx.page, customer);
-    },
+    act: signInAtStep('check-identity-ekyc-refused', {
+      'ownAccount.responseWebhook': { status: '12', alradyNotifiedByMail: false },
+    }),
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'sent as the page opens after a sign-in, with its fresh token' },
   },

@@ -1,15 +1,14 @@
 import { shownPage } from '../auto-load-steps';
-import { chooseDocument, DOCUMENT_TEXTS, pickDocument, trash } from '../document-steps';
+import { chooseDocument } from '../document-steps';
 import { expect } from '../fixtures';
 import { openProfile, openProofOfAddress } from '../profile-steps';
 import { openWallet } from '../wallet-steps';
 import { onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
+import { DOCUMENT_SERVER_ERROR, replacePicture } from './step-rows';
 import { signInDemo } from './tab-rows';
 
 // The calls of the sign-in, document and identity services that the settings' profile sends.
 
-/** The server-error text of the document pages, over two lines. */
-const DOCUMENT_SERVER_ERROR = new RegExp(DOCUMENT_TEXTS.serverError.replace(' Veuillez', '\\s*Veuillez'));
 
 /** The demo customer on the proof-of-address page of an address change. */
 async function openAddressProof(ctx: MatrixContext): Promise<void> {
@@ -20,11 +19,7 @@ async function openAddressProof(ctx: MatrixContext): Promise<void> {
 }
 
 /** The picture of a failed try is removed, then another is chosen. */
-async function uploadAddressProof(ctx: MatrixContext): Promise<void> {
-  const proof = shownPage(ctx.page, 'settings-edit-poa');
-  if (await proof.locator('[data-test="document-trash"]').isVisible()) await trash(ctx.page, proof);
-  await pickDocument(ctx.page, proof, 'new-home.jpg');
-}
+const uploadAddressProof = (ctx: MatrixContext) => replacePicture(ctx.page, shownPage(ctx.page, 'settings-edit-poa'), 'new-home.jpg');
 
 export const PROFILE_CALLS: FaultMatrixRow[] = [
   {

@@ -15,6 +15,7 @@ import {
   type FaultMatrixRow,
   type MatrixContext,
 } from './row';
+import { scope, seedCustomer, tap } from './step-rows';
 
 // The calls of the welcome, sign-in, sign-up and password pages, which carry no token yet, and the
 // token refresh.
@@ -25,7 +26,6 @@ const NEW_PASSWORD = 'Matrice-2026!';
 /** The tokens' renewal period, and a moment more for the start of the interval. */
 const REFRESH_PERIOD_MS = 1_800_000 + 5_000;
 
-const scope = (ctx: MatrixContext, selector: string): Locator => ctx.page.locator(selector);
 
 async function expectSignInForm(ctx: MatrixContext): Promise<void> {
   const login = scope(ctx, 'page-login');
@@ -50,9 +50,6 @@ async function expectPasswordsKept(form: Locator, password: string): Promise<voi
   await expect(field(form, 'Confirmation du mot de passe')).toHaveValue(password);
 }
 
-const tap = (selector: string, button: string) => async (ctx: MatrixContext) => {
-  await scope(ctx, selector).getByRole('button', { name: button, exact: true }).click();
-};
 
 /** The sign-in's own blocks: the connection one for a lost connection, the credentials one otherwise. */
 const SIGN_IN_BLOCKS = {
@@ -181,8 +178,7 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/auth/user/forgot',
     page: 'page-forgot',
     arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: 'phone' });
-      ctx.customer = customer;
+      const customer = await seedCustomer(ctx, { onboardStep: 'phone' });
       await openCodeRequest(ctx.page, customer.email);
     },
     act: tap('page-forgot', 'Je reçois le code'),
@@ -198,8 +194,7 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
     path: '/api/v2/auth/user/resetpassword',
     page: 'page-forgot-step-two',
     arrive: async (ctx) => {
-      const customer = await ctx.sandbox.seed({ onboardStep: 'phone' });
-      ctx.customer = customer;
+      const customer = await seedCustomer(ctx, { onboardStep: 'phone' });
       const stepTwo = await openNewPasswordPage(ctx.page, customer.email);
       await typeReset(stepTwo, ctx.sandbox, (await ctx.sandbox.lastCode(customer.email))!.code, NEW_PASSWORD);
     },
