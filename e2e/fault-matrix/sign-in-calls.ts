@@ -39,7 +39,7 @@ async function typeDemoCredentials({ page }: MatrixContext): Promise<void> {
 }
 
 /** The demo customer signs in: the tabs, and the tokens' renewal every 30 minutes. */
-async function signInDemo(page: Page): Promise<void> {
+async function signInToTabs(page: Page): Promise<void> {
   await signIn(page, DEMO_CREDENTIALS);
   await expect(page.locator('main-nav')).toBeVisible();
 }
@@ -232,11 +232,11 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
     arrive: async (ctx) => {
       await ctx.page.clock.install();
       ctx.customer = DEMO_CREDENTIALS;
-      await signInDemo(ctx.page);
+      await signInToTabs(ctx.page);
     },
     // A failed refresh has removed the tokens: the customer signs in again for the next try.
     act: async ({ page }) => {
-      if ((await storedTokenKeys(page)).length === 0) await signInDemo(page);
+      if ((await storedTokenKeys(page)).length === 0) await signInToTabs(page);
       await stayActiveFor(page, REFRESH_PERIOD_MS);
     },
     // Its outcome is ignored; without tokens, the next page entry leads to the sign-in page.
@@ -254,7 +254,7 @@ export const SIGN_IN_CALLS: FaultMatrixRow[] = [
     arrive: async (ctx) => {
       ctx.customer = DEMO_CREDENTIALS;
     },
-    act: ({ page }) => signInDemo(page),
+    act: ({ page }) => signInToTabs(page),
     // Nothing waits for it: the tabs open.
     expected: onEveryReply({ silent: true }),
     notApplicable: { expiredToken: 'sent right after the sign-in, with its fresh token' },
