@@ -115,7 +115,8 @@ test.describe('balance-threshold alerts', () => {
     await sandbox.addFault({ method: 'POST', path: `/api/v2/${ALERT_PATH}`, delayMs: 1500, times: 1 });
     const before = (await settingsSent(sandbox)).length;
     await submit(card).dblclick();
-    await expect(page.locator('ion-loading')).toBeVisible();
+    // The refusal's loader may still be leaving: the save's own is the newest.
+    await expect(page.locator('ion-loading').last()).toBeVisible();
     await expectState(card, 'Alerte activée', 'Désactiver', '80', true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await settingsSent(sandbox)).slice(before)).toEqual([200]);
