@@ -9,6 +9,7 @@ import { CurrentPageMarker } from '../services/models';
 import { UserLoginService } from '../services/user-login.service';
 import { UserSessionService } from '../services/user-session.service';
 import { UserService } from '../services/user.service';
+import { WelcomePage } from '../pages/signin/welcome/welcome.page';
 import { AppComponent } from './app.component';
 import { FirstPaint } from './first-paint';
 import { provideIonic } from './ionic.providers';
@@ -99,6 +100,16 @@ describe('AppComponent', () => {
     expect(platform.ota.startedNotices).toBe(0);
     expect(updates.checkUpdate).not.toHaveBeenCalled();
     expect(global.requestAutorisatePushNotifications).not.toHaveBeenCalled();
+  });
+
+  it('asks for the first page at once, and renders it in a task after the root component', async () => {
+    create(false);
+    expect(stack.roots).toEqual(['WelcomePage']);
+    let loaded = false;
+    const page = stack.rootRefs[0].load().then((component) => ((loaded = true), component));
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(loaded).toBe(false);
+    expect(await page).toBe(WelcomePage);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { UserSessionService } from '../services/user-session.service';
 import { DEEP_LINK_ROUTES, needsSignIn } from './deep-links';
 import { FirstPaint } from './first-paint';
 import { lazyInject } from './lazy-inject';
+import { inNextTask } from './next-task';
 import { keepScrollAreasFocusable } from './navigation/keyboard-scroll';
 import { linkFromLocation, matchLink } from './navigation/link-table';
 import { previousPageOf } from './navigation/nav-stack';
@@ -75,9 +76,10 @@ export class AppComponent implements AfterViewInit {
     void this.firstPaint.then(() => {
       void this.globalService().then((globalService) => globalService.removeCurrentPage().catch(() => undefined));
     });
-    // Opened at one of the link table's addresses, the web view starts on that page.
+    // Opened at one of the link table's addresses, the web view starts on that page. It renders
+    // in a task after this one, which the bootstrap has kept long enough.
     const start = linkFromLocation(location.pathname, document.baseURI);
-    void this.rootNav.setRoot(start?.page ?? this.rootPage, start?.params);
+    void this.rootNav.setRoot(inNextTask(start?.page ?? this.rootPage), start?.params);
   }
 
   /** A page has entered the root stack; the tabs' stacks do not report here. */

@@ -9,6 +9,8 @@ export class FakeRootStack {
   readonly pages: { name: string; params?: NavParams; element: PageElement }[] = [];
   /** Every page set as root, by name, in order. */
   readonly roots: string[] = [];
+  /** The same pages, as they were asked for. */
+  readonly rootRefs: PageRef[] = [];
 
   attach(): void {
     // The real stack is not driven in these tests.
@@ -16,6 +18,7 @@ export class FakeRootStack {
 
   async setRoot(page: PageRef, params?: NavParams): Promise<void> {
     this.roots.push(page.name);
+    this.rootRefs.push(page);
     this.pages.splice(0, this.pages.length, this.entry(page.name, params));
   }
 
