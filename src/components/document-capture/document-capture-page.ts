@@ -68,7 +68,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
   protected abstract clearRefusal(): void;
 
   /** An analysis still pending at its last try, or whose poll failed: no verdict, and nothing more here. */
-  protected analysisFailed(): void {
+  protected analysisFailed(_jobId: string): void {
     // The page shows no verdict.
   }
 
@@ -202,7 +202,7 @@ export abstract class DocumentCapturePage<Result> implements OnDestroy {
       this.pollJob(jobId).pipe(
         catchError((failure: unknown) => {
           console.log('Document analysis', failure);
-          this.analysisFailed();
+          this.analysisFailed(jobId);
           return EMPTY;
         }),
       ),

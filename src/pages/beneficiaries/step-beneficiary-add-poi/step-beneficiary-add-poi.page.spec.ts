@@ -198,6 +198,37 @@ describe('StepBeneficiaryAddPoiPage', () => {
     });
   });
 
+  describe('a picture after a failed analysis of a new beneficiary', () => {
+    const failedPoll = () => throwError(() => ({ status: 0, statusText: '', body: null }));
+
+    it.each<[string, Observable<JobResult<unknown>>, string | null, number, string | undefined]>([
+      ['the earlier analysis now read: the picture goes to the beneficiary it created', finished(LEA), 'addToBeneficiaryFromBrowser', 1, 'b1'],
+      ['the earlier analysis read without a beneficiary: another is created', finished(), 'addToNewBeneficiaryFromBrowser', 2, undefined],
+      ['the earlier analysis still unread: nothing is sent and nothing said', failedPoll(), null, 1, undefined],
+    ])('%s', async (_case, earlier, upload, creations, beneficiaryId) => {
+      const bed = setUp();
+      bed.replies.poll = failedPoll();
+      await bed.settle();
+      await capture(bed, 'file');
+      expect(bed.poi.addToNewBeneficiaryFromBrowser).toHaveBeenCalledTimes(1);
+
+      // The trash clears the preview only: no analysed front names the beneficiary to delete.
+      bed.page.remove();
+      await bed.settle();
+      expect(bed.beneficiaries.remove).not.toHaveBeenCalled();
+      bed.replies.poll = earlier;
+      bed.poi.pollBeneficiaryPoiJobResult.mockClear();
+      await capture(bed, 'file');
+      expect(bed.poi.pollBeneficiaryPoiJobResult.mock.calls[0]).toEqual(['job-1']);
+      expect(bed.poi.addToNewBeneficiaryFromBrowser).toHaveBeenCalledTimes(creations);
+      if (upload === 'addToBeneficiaryFromBrowser') expect(bed.poi.addToBeneficiaryFromBrowser).toHaveBeenCalledWith('b1', expect.any(FormData), undefined);
+      else expect(bed.poi.addToBeneficiaryFromBrowser).not.toHaveBeenCalled();
+      expect(bed.page.currentBeneficiaryId).toBe(beneficiaryId);
+      expect(bed.query('.upload-error')).toBeNull();
+      expect(bed.global.dismissLoader).toHaveBeenCalledTimes(3);
+    });
+  });
+
   describe('a failed upload', () => {
     const json = (value: unknown) => JSON.stringify(value);
     const DUPLICATE = json({ message: 'Bad request - duplicate beneficiary', code: 'BadRequest' });

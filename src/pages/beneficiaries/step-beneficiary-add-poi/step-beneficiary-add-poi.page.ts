@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, catchError, concatMap, defer } from 'rxjs';
 import { Pages } from '../../../app/pages';
 import { PictureSettings } from '../../../platform/camera';
 import { Beneficiary, DocumentField, JobResult, Poi, UploadJob } from '../../../services/models';
@@ -20,6 +20,8 @@ import { frontExit } from '../beneficiary-poi/poi-verdicts';
 })
 export class StepBeneficiaryAddPoiPage extends BeneficiaryPoiPage<Poi, Beneficiary> {
   readonly screen: PoiScreen = { side: 'le recto', recognisedText: 'success.poi_beneficiaire_valid' };
+  /** The job of an upload that created a beneficiary, while its analysis is unread. */
+  private unreadJob?: string;
   protected readonly librarySettings: PictureSettings = { quality: 100, width: 1024, height: 1024 };
   protected readonly formField: DocumentField = 'poi';
   protected readonly showsRefusals = true;
@@ -74,20 +76,54 @@ export class StepBeneficiaryAddPoiPage extends BeneficiaryPoiPage<Poi, Beneficia
   }
 
   protected deviceUpload(fileName: string, path: string): Observable<UploadJob> {
-    const { currentBeneficiaryId: beneficiaryId, currentBeneficiaryKey: key } = this;
-    return beneficiaryId
-      ? this.poiService.addToBeneficiary(beneficiaryId, fileName, path, key)
-      : this.poiService.addToNewBeneficiary(this.currentUserId ?? '', fileName, path, key);
+    const key = this.currentBeneficiaryKey;
+    return this.toBeneficiary(
+      (beneficiaryId) => this.poiService.addToBeneficiary(beneficiaryId, fileName, path, key),
+      () => this.poiService.addToNewBeneficiary(this.currentUserId ?? '', fileName, path, key),
+    );
   }
 
   protected browserUpload(form: FormData): Observable<UploadJob> {
-    const { currentBeneficiaryId: beneficiaryId, currentBeneficiaryKey: key } = this;
-    return beneficiaryId
-      ? this.poiService.addToBeneficiaryFromBrowser(beneficiaryId, form, key)
-      : this.poiService.addToNewBeneficiaryFromBrowser(this.currentUserId ?? '', form, key);
+    const key = this.currentBeneficiaryKey;
+    return this.toBeneficiary(
+      (beneficiaryId) => this.poiService.addToBeneficiaryFromBrowser(beneficiaryId, form, key),
+      () => this.poiService.addToNewBeneficiaryFromBrowser(this.currentUserId ?? '', form, key),
+    );
   }
 
   protected pollJob(jobId: string): Observable<JobResult<Beneficiary>> {
     return this.poiService.pollBeneficiaryPoiJobResult(jobId);
+  }
+
+  /** The upload created a beneficiary whose analysis never came: the page does not know him yet. */
+  protected override analysisFailed(jobId: string): void {
+    if (!this.currentBeneficiaryId) this.unreadJob = jobId;
+  }
+
+  /**
+   * The upload to the beneficiary of the page. After a failed analysis the backend holds the
+   * beneficiary that upload created, and would refuse a second one with the same document: his
+   * analysis is read first, and the picture goes to him. While it still cannot be read, the
+   * picture is not sent, and the page says no more than for any failed analysis.
+   */
+  private toBeneficiary(toKnown: (beneficiaryId: string) => Observable<UploadJob>, toNew: () => Observable<UploadJob>): Observable<UploadJob> {
+    return defer(() => {
+      if (this.currentBeneficiaryId) return toKnown(this.currentBeneficiaryId);
+      const job = this.unreadJob;
+      if (!job) return toNew();
+      return this.pollJob(job).pipe(
+        catchError((failure: unknown) => {
+          console.log('Document analysis', failure);
+          return EMPTY;
+        }),
+        concatMap((reply) => {
+          this.unreadJob = undefined;
+          const beneficiaryId = reply.result?._id;
+          if (!beneficiaryId) return toNew();
+          this.currentBeneficiaryId = beneficiaryId;
+          return toKnown(beneficiaryId);
+        }),
+      );
+    });
   }
 }
