@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PICTURES, TEXTS, choosePicture, demoBank, openBeneficiaries, startAddition, startAgain } from './beneficiary-steps';
+import { PICTURES, TEXTS, choosePicture, demoBank, openBeneficiaries, pictureWithoutAnalysis, startAddition, startAgain } from './beneficiary-steps';
 import { expect, test, type Sandbox } from './fixtures';
 import { DEMO_EMAIL } from './wallet-steps';
 
@@ -102,5 +102,22 @@ test.describe('refusals of a new beneficiary', () => {
     await expect(front.locator('.verdict')).toHaveText(TEXTS.frontRecognised, { useInnerText: true });
     await expect(front.locator('.server-error')).toHaveCount(0);
     expect(await beneficiaryNames(sandbox)).toHaveLength(3);
+  });
+
+  test('an analysis that never came leaves no verdict; the next photo goes to the relative the first one created, and passes', async ({ page, sandbox }) => {
+    const front = await frontPage(page);
+    await pictureWithoutAnalysis(page, sandbox, front, PICTURES.front);
+    expect(await beneficiaryNames(sandbox)).toEqual(['Léa', 'Hugo', '']);
+
+    await startAgain(page, front);
+    await choosePicture(page, front, PICTURES.front);
+    await expect(front.locator('.verdict')).toHaveText(TEXTS.frontRecognised, { useInnerText: true });
+    await expect(front.locator('.upload-error')).toHaveCount(0);
+    expect(await beneficiaryNames(sandbox)).toEqual(['Léa', 'Hugo', '']);
+    const uploads = (await sandbox.requests()).filter((request) => request.method === 'POST' && request.path.endsWith('/poi'));
+    expect(uploads.map((request) => [request.path.split('/').slice(3, 4)[0], request.status])).toEqual([
+      ['users', 200],
+      ['beneficiaries', 200],
+    ]);
   });
 });

@@ -101,14 +101,37 @@ export async function startAddition(page: Page, addButton: Locator): Promise<Loc
   return front;
 }
 
-/** "J’accède à mon album", a picture chosen in the browser's file chooser, and its analysis. */
-export async function choosePicture(page: Page, poiPage: Locator, name: string): Promise<void> {
+/** "J’accède à mon album" and a picture chosen in the browser's file chooser: its upload starts. */
+export async function pickPicture(page: Page, poiPage: Locator, name: string): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), poiPage.locator('[data-test="document-gallery"]').click()]);
   await chooser.setFiles(picturePath(name));
+}
+
+/** A picture chosen, and its analysis. */
+export async function choosePicture(page: Page, poiPage: Locator, name: string): Promise<void> {
+  await pickPicture(page, poiPage, name);
   await expect(poiPage.locator('.document-picture')).toBeVisible();
   // A verdict, a refusal or the server-error text ends every upload.
   await expect(poiPage.locator('.verdict, .upload-error').first()).toBeVisible();
   await expectNoLoader(page);
+}
+
+/** The poll of the analysis of a new relative's front. */
+export const FRONT_ANALYSIS = { method: 'GET', path: '/api/v2/beneficiaries/:id/poi/result' } as const;
+
+/**
+ * A picture of a new relative's front whose analysis never comes, for the server is unavailable
+ * while the page polls it: the loader goes, and no verdict shows.
+ */
+export async function pictureWithoutAnalysis(page: Page, sandbox: Sandbox, poiPage: Locator, name: string): Promise<void> {
+  const since = (await sandbox.requests()).length;
+  await sandbox.addFault({ ...FRONT_ANALYSIS, status: 503 });
+  await pickPicture(page, poiPage, name);
+  const unavailable = async () => (await sandbox.requests()).slice(since).some((request) => request.status === 503);
+  await expect.poll(unavailable, { message: 'the analysis polled' }).toBe(true);
+  await expectNoLoader(page);
+  await sandbox.clearFaults();
+  await expect(poiPage.locator('.verdict, .upload-error')).toHaveCount(0);
 }
 
 /** The trash of the image card: the capture tools come back for another picture (the last warning stays until it is sent). */
