@@ -3,15 +3,12 @@ import { expect, test } from '../fixtures';
 import { DEMO_CREDENTIALS } from '../../sandbox/seed';
 import { PAUL, seedPaul, showContacts } from '../contact-steps';
 import { signIn } from '../sign-in';
+import { setPhoneNumbers } from './device';
 
 /** Signed in on the pretend device, on the contacts page. */
 async function openContacts(page: Page) {
   await signIn(page, DEMO_CREDENTIALS);
   return showContacts(page);
-}
-
-async function setPhoneNumbers(page: Page, numbers: string[]): Promise<void> {
-  await page.evaluate((numbers) => window.kelvoraDevice?.setPhoneNumbers(numbers), numbers);
 }
 
 const searched = async (sandbox: { requests(): Promise<{ path: string }[]> }) =>

@@ -75,6 +75,11 @@ export async function openDeepLink(page: Page, path: string): Promise<void> {
   await page.evaluate((path) => window.kelvoraDevice?.openDeepLink(path), path);
 }
 
+/** The numbers the phone's address book holds from now on. */
+export async function setPhoneNumbers(page: Page, numbers: string[]): Promise<void> {
+  await page.evaluate((numbers) => window.kelvoraDevice?.setPhoneNumbers(numbers), numbers);
+}
+
 /** The names of the token keys the app keeps (never the tokens themselves). */
 export function storedTokenKeys(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.kelvoraDevice?.storedTokenKeys());

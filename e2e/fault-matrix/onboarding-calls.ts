@@ -39,6 +39,32 @@ async function typeIdentityOfNewCustomer(ctx: MatrixContext): Promise<void> {
   await typeIdentity(ctx.page, scope(ctx, 'page-step-user-data'), 1990);
 }
 
+/**
+ * The read of the document the backend holds, on "Je continue" of its page once a picture was
+ * analysed: the page stays, and the customer taps again.
+ */
+function documentHeldRow(
+  document: 'poi' | 'poa',
+  held: string,
+  page: string,
+  open: (ctx: MatrixContext) => Promise<Locator>,
+  picture: string,
+): FaultMatrixRow {
+  return {
+    call: `GET /api/v2/users/{id}/${document} (${held} held, on "Je continue")`,
+    method: 'GET',
+    path: `/api/v2/users/:id/${document}`,
+    page,
+    arrive: async (ctx) => {
+      await chooseDocument(ctx.page, await open(ctx), picture);
+    },
+    act: async (ctx) => {
+      await scope(ctx, page).locator('[data-test="document-next"]').click();
+    },
+    expected: onEveryReply({ silent: true }),
+  };
+}
+
 const uploadDocument = (selector: string, name: string) => (ctx: MatrixContext) => replacePicture(ctx.page, scope(ctx, selector), name);
 
 /** A temporary-password customer on the front page of his identity document. */
@@ -197,20 +223,9 @@ export const ONBOARDING_CALLS: FaultMatrixRow[] = [
     expected: { ...UPLOAD_FAILURES, refused: { silent: true } },
     notApplicable: { expiredToken: 'the removal of the failed try comes first and meets the expired token (DELETE /api/v2/poi/{id})' },
   },
-  {
-    call: 'GET /api/v2/users/{id}/poi (the front held, on "Je continue")',
-    method: 'GET',
-    path: '/api/v2/users/:id/poi',
-    page: 'page-step-poi',
-    arrive: async (ctx) => {
-      await chooseDocument(ctx.page, await openFront(ctx), 'carte-recto.jpg');
-    },
-    act: async (ctx) => {
-      await scope(ctx, 'page-step-poi').locator('[data-test="document-next"]').click();
-    },
-    // The page stays; the customer taps again.
-    expected: onEveryReply({ silent: true }),
-  },
+  documentHeldRow('poi', 'the front', 'page-step-poi', openFront, 'carte-recto.jpg'),
+  // The same read as the proof's page makes as it opens.
+  documentHeldRow('poa', 'the proof', 'page-step-poa', openProofOfAddress, 'facture.jpg'),
   {
     call: 'POST /api/v2/payment/user/{id}/account (account opening)',
     method: 'POST',

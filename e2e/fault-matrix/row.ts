@@ -3,7 +3,7 @@ import type { Sandbox } from '../fixtures';
 
 /**
  * One row of the fault matrix: one backend call, and how a customer sends it. The runner
- * (e2e/fault-matrix.spec.ts) makes one test of each row: it calls `arrive` once, then for each
+ * (e2e/fault-matrix/runner.ts) makes one test of each row: it calls `arrive` once, then for each
  * fault of FAULT_KINDS, in that order, sets the fault on the call, calls `act`, and checks that
  * the call met the fault, that the expected text or page shows, that no loader is left and no
  * success is shown (no success picture, `page` still on screen), that `kept` holds, that the
@@ -11,8 +11,9 @@ import type { Sandbox } from '../fixtures';
  * It then clears the fault, closes the alerts and toasts, and goes on with the next fault on the
  * same page. The expired token comes last: it signs out.
  * A row file is e2e/fault-matrix/<area>-calls.ts exporting an array of rows (see sign-in-calls.ts):
- * spread it into ROWS of rows.ts and take its calls out of CALLS_WITHOUT_ROW there. Reuse the
- * e2e steps modules (sign-in.ts, *-steps.ts) for `arrive` and `act`.
+ * spread it into ROWS of rows.ts (DEVICE_ROWS for a call that only the device build sends) and
+ * take its calls out of CALLS_WITHOUT_ROW there. Reuse the e2e steps modules (sign-in.ts,
+ * *-steps.ts) for `arrive` and `act`.
  */
 export interface FaultMatrixRow {
   /** The call as the table lists it: "POST /api/v2/auth/user". */
@@ -97,3 +98,6 @@ export function onEveryReply(expectation: Expectation): Partial<Record<FaultKind
 
 /** The reason of the calls sent before any sign-in. */
 export const SENT_WITHOUT_TOKEN = 'sent before the sign-in, without a token to expire';
+
+/** The reason of the reference lists read from the tabs. */
+export const NO_TOKEN_NEEDED = 'the reference lists are the same for everyone and need no token';

@@ -1,4 +1,5 @@
 import { BENEFICIARIES_CALLS } from './beneficiaries-calls';
+import { DEVICE_CALLS } from './device-calls';
 import { ONBOARDING_CALLS } from './onboarding-calls';
 import { PROFILE_CALLS } from './profile-calls';
 import { OPERATIONS_CALLS } from './operations-calls';
@@ -20,6 +21,9 @@ export const ROWS: readonly FaultMatrixRow[] = [
   ...BENEFICIARIES_CALLS,
 ];
 
+/** The rows of the calls that only the device build sends, run by e2e/device/fault-matrix.spec.ts. */
+export const DEVICE_ROWS: readonly FaultMatrixRow[] = DEVICE_CALLS;
+
 /** Calls of the services that the browser build never sends, so that no fault here can reach them: why. */
 export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
   'GET /api/v2/mobile-version/:': 'the update check runs on a device only',
@@ -31,20 +35,12 @@ export const CALLS_NO_PAGE_SENDS: Readonly<Record<string, string>> = {
   'POST /api/v2/kyc/beneficiary/:/person': 'only the beneficiary processing page sends it, and no page leads there',
   'POST /api/v2/kyc/beneficiary/:/poi': 'only the beneficiary processing page sends it, and no page leads there',
   'GET /api/v2/payment/beneficiary/:/account/history': 'a relative has a card and no account: only his card history is asked for',
+  'POST /api/v2/users/:/beneficiaries':
+    'only the invitation form sends it, and no page shows that form: the chooser’s “J’invite” is always disabled, and no addition resumed is an invitation',
 };
 
 /**
  * Calls of the services (backend-calls.ts) that have no row yet, as `callOf` writes them. The
  * matrix fails on a call that is in no row and in neither list, and on one in a row and a list.
  */
-export const CALLS_WITHOUT_ROW: readonly string[] = [
-  // Sent by the onboarding, the token refresh and the document, identity and reference-data services.
-  'GET /api/v2/beneficiaries/:/poi/result', // after a failed analysis, the next picture on the page did not reach its analysis again
-  'POST /api/v2/beneficiaries/:/poi',
-  'GET /api/v2/users/:/poa', // the proof of address held, read as its page opens
-  // The beneficiaries' allowed countries, answered from the device's copy first: no row yet.
-  'GET /api/v2/data/allowedCountriesForBeneficiaries',
-  // Sent from the tabs.
-  'POST /api/v2/contact-per-to-per/user/:/add-contact', // the contacts to add come from the phone's address book
-  'POST /api/v2/users/:/beneficiaries', // the chooser's "J'invite" is disabled
-];
+export const CALLS_WITHOUT_ROW: readonly string[] = [];

@@ -6,7 +6,7 @@ import { typeCode } from '../sign-in';
 import { FRENCH, fillHolder, typeIban, typeSentCode } from '../third-party-steps';
 import { arrangePaulsAccount, closeTransferAlert, confirmWireTransfer, fillTransfer, sendCode } from '../third-party-transfer-steps';
 import { DEMO_EMAIL, DEMO_PHONE, openWallet } from '../wallet-steps';
-import { GENERAL_ERROR, NO_CONNECTION, SERVER_UNAVAILABLE, onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
+import { GENERAL_ERROR, NO_CONNECTION, NO_TOKEN_NEEDED, SERVER_UNAVAILABLE, onEveryReply, type FaultMatrixRow, type MatrixContext } from './row';
 import { callOn, leave, openTab, signInDemo, typedField } from './tab-rows';
 
 // The calls of the third-party accounts (their list, registration, change and removal) and of the
@@ -136,7 +136,7 @@ export const THIRD_PARTY_CALLS: FaultMatrixRow[] = [
     act: ({ page }) => list(page).getByRole('button', { name: "J'ajoute un compte tiers" }).click(),
     // The copy the device keeps serves; the form still opens.
     expected: onEveryReply({ silent: true }),
-    notApplicable: { expiredToken: 'the reference lists are the same for everyone and need no token' },
+    notApplicable: { expiredToken: NO_TOKEN_NEEDED },
     async kept({ page }) {
       await leave(registration(page));
     },
