@@ -4,6 +4,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { loadStoredTokens } from '../services/local-storage.service';
 import { AppErrorHandler } from './app-error-handler';
 import { FrenchTextsLoader } from './french-texts';
+import { nextTask } from './next-task';
 import { provideIonic } from './ionic.providers';
 import { showBuildBanner } from './settings/build-banner';
 
@@ -23,6 +24,8 @@ export function appConfig(platform: Provider[]): ApplicationConfig {
       platform,
       provideAppInitializer(loadStoredTokens),
       { provide: ErrorHandler, useClass: AppErrorHandler },
+      // The root component is created in a task after the set-up's.
+      provideAppInitializer(nextTask),
     ],
   };
 }
