@@ -2,8 +2,8 @@ import { PageRef } from './navigation/page-ref';
 
 /**
  * Resolves in a task of its own. The start-up yields with it between its stages (the bundle's
- * evaluation, the bootstrap, the first page's render), so that no stage keeps the main thread
- * for long: in one task they blocked input for the whole start-up.
+ * evaluation, the set-up, the root component, the first page's render), so that no stage keeps
+ * the main thread for long: in one task they blocked input for the whole start-up.
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
