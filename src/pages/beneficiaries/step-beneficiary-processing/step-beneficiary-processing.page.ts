@@ -28,7 +28,7 @@ const answerOf = <T>(request: Observable<T>): Observable<T | null> => request.pi
  * show the progress.
  */
 @Component({
-  selector: 'page-step-processing',
+  selector: 'page-step-beneficiary-processing',
   imports: [TranslatePipe, MainHeaderComponent, IonContent, IonSpinner, IonButton],
   templateUrl: './step-beneficiary-processing.page.html',
   styleUrl: './step-beneficiary-processing.page.scss',
