@@ -42,6 +42,8 @@ export default defineConfig({
   globalTimeout: Math.max(15, 60 / WORKERS) * 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: '.ci/out/e2e.json' }]],
+  // test-results/accessibility-scan.json: what the fixture's accessibility scan read.
+  globalTeardown: './e2e/accessibility-summary.ts',
   use: {
     ...devices['Pixel 7'],
     locale: 'fr-FR',

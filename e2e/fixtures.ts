@@ -11,6 +11,7 @@ import type { ThirdPartyAccount, ThirdPartyAccountForm } from '../sandbox/bank/t
 import type { Platform } from '../sandbox/operator';
 import type { LoggedRequest } from '../sandbox/request-log';
 import { DEMO_CREDENTIALS, type SeededCustomer, type SeedRequest } from '../sandbox/seed';
+import { AccessibilityScan, saveWorkerSummary } from './accessibility-scan';
 
 export { expect };
 export type { AlertList, AutoCardLoading, FaultRule, LoggedRequest, SeededCustomer, SentCode, ThirdPartyAccount };
@@ -379,8 +380,9 @@ async function watchPolicyViolations(context: BrowserContext, violations: string
 
 /**
  * Every test gets a freshly reset sandbox of its worker, and fails on an uncaught error of its pages, on a
- * console message or an address of the app holding a token, a password or a code, or on anything the
- * Content-Security-Policy blocks.
+ * console message or an address of the app holding a token, a password or a code, on anything the
+ * Content-Security-Policy blocks, or on a serious or critical accessibility violation in what it showed
+ * (e2e/accessibility-scan.ts).
  * A test that provokes a violation on purpose reads and empties `policyViolations`.
  */
 export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }>({
@@ -440,8 +442,12 @@ export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }
       );
     });
 
+    const accessibility = await AccessibilityScan.watch(page);
+
     await use(page);
 
+    const violations = await accessibility.finish();
+    saveWorkerSummary();
     await Promise.all(guardedReplies);
 
     const secrets = await sandbox.knownSecrets();
@@ -454,5 +460,6 @@ export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }
       leaksOf(decodeURI(address), secrets).map((what) => `page address ${index + 1} holds ${what}`),
     );
     expect(shownSecrets, 'secrets in the address bar').toEqual([]);
+    expect(violations, 'serious or critical accessibility violations (axe-core, WCAG 2.1 A and AA)').toEqual([]);
   },
 });
