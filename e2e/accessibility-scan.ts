@@ -180,6 +180,8 @@ function watchTargets(): void {
 
 /** What scans held, by the registered page's name (or tag) or the overlay's key, and what failed. */
 export interface ScanSummary {
+  /** The pages shown, scanned or not, by name (or tag): how many times they entered. */
+  shown: Record<string, number>;
   pages: Record<string, number>;
   overlays: Record<string, number>;
   documentScanned: boolean;
@@ -187,7 +189,7 @@ export interface ScanSummary {
   findings: string[];
 }
 
-export const emptySummary = (): ScanSummary => ({ pages: {}, overlays: {}, documentScanned: false, discarded: 0, findings: [] });
+export const emptySummary = (): ScanSummary => ({ shown: {}, pages: {}, overlays: {}, documentScanned: false, discarded: 0, findings: [] });
 
 /** This worker's: each page or overlay is scanned until one scan holds, once in the worker. */
 const workerSummary = emptySummary();
@@ -269,6 +271,8 @@ export class AccessibilityScan {
 
   private found(target: Target): void {
     const scanned = scannedOf(target);
+    const shown = scanned.overlay ? scanned.page : scanned.key;
+    if (shown) this.summary.shown[shown] = (this.summary.shown[shown] ?? 0) + 1;
     if (this.ending || isScanned(this.summary, scanned.key) || this.running.has(target.id)) return;
     // Loaded while the target settles, so that the scan itself is short.
     this.axeLoaded ??= this.loadAxe();
@@ -368,12 +372,15 @@ export function writeSummary(): void {
     .map((entry) => JSON.parse(readFileSync(join(SUMMARY_FOLDER, entry.name), 'utf8')) as ScanSummary);
   const registered = [...PAGE_NAMES.values()].sort();
   const scannedPages = new Set(workers.flatMap((worker) => Object.keys(worker.pages)));
+  const shownPages = new Set(workers.flatMap((worker) => Object.keys(worker.shown)));
   const overlays = [...new Set(workers.flatMap((worker) => Object.keys(worker.overlays)))].sort();
   const result = {
     rules: `axe-core ${axe.version}, ${WCAG_21_AA.join(', ')}; ${[...FAILING_IMPACTS].join(' and ')} violations fail`,
     registeredPages: registered.length,
     scannedPages: registered.filter((name) => scannedPages.has(name)),
-    notScannedPages: registered.filter((name) => !scannedPages.has(name)),
+    // Shown, but never long enough on top for a scan to end (the tests tap through them).
+    shownNotScannedPages: registered.filter((name) => shownPages.has(name) && !scannedPages.has(name)),
+    neverShownPages: registered.filter((name) => !shownPages.has(name)),
     otherPages: [...scannedPages].filter((name) => !registered.includes(name)).sort(),
     overlays,
     overlaysByKind: Object.fromEntries(
@@ -386,6 +393,6 @@ export function writeSummary(): void {
   const file = join(dirname(SUMMARY_FOLDER), 'accessibility-scan.json');
   writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
   console.log(
-    `Accessibility scan: ${result.scannedPages.length} of ${registered.length} registered pages, ${overlays.length} overlays, ${result.findings.length} findings (${file})`,
+    `Accessibility scan: ${result.scannedPages.length} of ${registered.length} registered pages (${result.neverShownPages.length} never shown), ${overlays.length} overlays, ${result.findings.length} findings (${file})`,
   );
 }
