@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { DEMO_CREDENTIALS } from '../sandbox/seed';
 import { expect, test, type FaultRule, type Sandbox } from './fixtures';
 import { readStoredValue } from './key-value-store';
-import { resumeTab, startSignedIn, storedTokenKeys } from './session';
+import { resumeTab, resumeTabSettled, startSignedIn, storedTokenKeys } from './session';
 
 const USER_RECORD = '/api/v2/users/cognito/:username';
 
@@ -31,7 +31,8 @@ test.describe('a signed-in customer coming back to the app', () => {
   });
 
   test('is signed out by his next request once his token has expired', async ({ page, sandbox }) => {
-    await resumeTab(page);
+    // The token expires once this resume's reloads are over, or one of them would meet it.
+    await resumeTabSettled(page);
     await expect
       .poll(() => readStoredValue(page, 'currentUser'))
       .toMatchObject({ email: DEMO_CREDENTIALS.email });

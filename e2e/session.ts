@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { SANDBOX_URL } from './fixtures';
 
 const TOKEN_KEYS = { IdToken: 'idToken', AccessToken: 'accessToken', RefreshToken: 'refreshToken' } as const;
@@ -30,4 +30,37 @@ export function storedTokenKeys(page: Page): Promise<string[]> {
 /** The tab comes back into view: the browser's counterpart of the application's resume. */
 export async function resumeTab(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** How long the page must send nothing for its resume to count as over. */
+const RESUME_QUIET_MS = 500;
+
+/**
+ * The tab comes back into view, and every request its resume set off has had its answer: a
+ * reload answered can set off another (the wallet home's sync), so the page must have gone
+ * quiet after at least one of them.
+ */
+export async function resumeTabSettled(page: Page): Promise<void> {
+  const inFlight = new Set<Request>();
+  let answered = 0;
+  let quietSince = Date.now();
+  const sent = (request: Request) => inFlight.add(request);
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    answered += 1;
+    quietSince = Date.now();
+  };
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await resumeTab(page);
+    await expect
+      .poll(() => answered > 0 && inFlight.size === 0 && Date.now() - quietSince >= RESUME_QUIET_MS, { intervals: [100] })
+      .toBe(true);
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
 }
