@@ -226,6 +226,9 @@ function scannedOf(target: Target): Scanned {
   return { key: `${target.kind} over ${under}: ${label}`, where: `the ${target.kind} "${label}" over ${under}`, overlay: true, page };
 }
 
+/** The scan of each test's page, for a test that waits for it. */
+const scans = new WeakMap<Page, AccessibilityScan>();
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** An analysis, or undefined once the scan's time is up. */
@@ -250,6 +253,13 @@ export class AccessibilityScan {
     const scan = new AccessibilityScan(page, summary);
     await page.exposeFunction('kelvoraAccessibilityTarget', (target: Target) => scan.found(target));
     await page.addInitScript(watchTargets);
+    scans.set(page, scan);
+    return scan;
+  }
+
+  static of(page: Page): AccessibilityScan {
+    const scan = scans.get(page);
+    if (!scan) throw new Error('no accessibility scan watches this page');
     return scan;
   }
 
@@ -260,6 +270,17 @@ export class AccessibilityScan {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) this.axeLoaded = undefined;
     });
+  }
+
+  /**
+   * Waits until the registered page of that name has been scanned in this worker: a test shows it
+   * on top and stays there until then, where other tests leave it before a scan can end.
+   */
+  async scanned(name: string, timeoutMs = 2 * SCAN_TIMEOUT_MS): Promise<void> {
+    if (![...PAGE_NAMES.values()].includes(name)) throw new Error(`${name} is not a registered page`);
+    for (const until = Date.now() + timeoutMs; !(name in this.summary.pages); await sleep(QUIET_MS)) {
+      if (Date.now() > until) throw new Error(`${name} was not scanned within ${timeoutMs} ms: it never stood still on top`);
+    }
   }
 
   async finish(): Promise<string[]> {

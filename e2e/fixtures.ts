@@ -385,7 +385,7 @@ async function watchPolicyViolations(context: BrowserContext, violations: string
  * (e2e/accessibility-scan.ts).
  * A test that provokes a violation on purpose reads and empties `policyViolations`.
  */
-export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }>({
+export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[]; accessibility: AccessibilityScan }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from its pattern
   policyViolations: async ({}, use) => {
     await use([]);
@@ -461,5 +461,10 @@ export const test = base.extend<{ sandbox: Sandbox; policyViolations: string[] }
     );
     expect(shownSecrets, 'secrets in the address bar').toEqual([]);
     expect(violations, 'serious or critical accessibility violations (axe-core, WCAG 2.1 A and AA)').toEqual([]);
+  },
+
+  // The scan of the test's page, for a test that waits for it.
+  accessibility: async ({ page }, use) => {
+    await use(AccessibilityScan.of(page));
   },
 });

@@ -1,21 +1,7 @@
-import type { Page } from '@playwright/test';
 import { shownPage } from '../auto-load-steps';
 import { expect, test, type Sandbox } from '../fixtures';
-import { DEMO_CREDENTIALS } from '../../sandbox/seed';
-import { signIn } from '../sign-in';
 import { demoBeneficiaryId } from '../wallet-steps';
-
-/** No page of the application opens these forms: the pretend device pushes them onto the settings tab. */
-async function openForm(page: Page, name: string, selector: string, params?: Record<string, unknown>) {
-  await signIn(page, DEMO_CREDENTIALS);
-  await page.locator('main-nav ion-tab-bar').getByRole('tab', { name: 'Paramètres' }).click();
-  await expect(shownPage(page, 'settings-page-home')).toBeVisible();
-  await page.evaluate(([name, params]) => window.kelvoraDevice?.openPage(name, params), [name, params] as const);
-  const form = shownPage(page, selector);
-  await expect(form.locator('main-header')).toContainText('Paramètres');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return form;
-}
+import { openPreferenceForm as openForm } from './preference-steps';
 
 const backendCalls = async (sandbox: Sandbox) => (await sandbox.requests()).filter((request) => request.path.startsWith('/api/')).length;
 
