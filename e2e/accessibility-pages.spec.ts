@@ -3,6 +3,7 @@ import { shownPage } from './auto-load-steps';
 import { expect, test } from './fixtures';
 import { openMyCardsFromTab } from './card-steps';
 import { openBeneficiaryHistory, openTile, operationRow } from './operations-steps';
+import { openRow, showSettingsMenu } from './settings-steps';
 import { openWallet } from './wallet-steps';
 
 // The pages the other tests leave before the fixture's accessibility scan of them can end: each is
@@ -44,6 +45,7 @@ const PAGES: readonly Shown[] = [
       return shownPage(page, 'settings-card-activation');
     },
   },
+  { name: 'SettingsPasswordPage', open: async (page) => openRow(page, await showSettingsMenu(page), 'Mon mot de passe', 'settings-password') },
 ];
 
 test.describe('the pages the other tests leave before their accessibility scan ends', () => {
