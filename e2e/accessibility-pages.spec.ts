@@ -46,6 +46,10 @@ const PAGES: readonly Shown[] = [
     },
   },
   { name: 'SettingsPasswordPage', open: async (page) => openRow(page, await showSettingsMenu(page), 'Mon mot de passe', 'settings-password') },
+  {
+    name: 'SettingsBeneficiariesListPage',
+    open: async (page) => openRow(page, await showSettingsMenu(page), 'Mes bénéficiaires', 'settings-beneficiaries-list'),
+  },
 ];
 
 test.describe('the pages the other tests leave before their accessibility scan ends', () => {
